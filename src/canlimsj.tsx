@@ -1,0 +1,5 @@
+import { ScreenFrame } from './widgets/screen_frame';
+
+export function LivePredictionsPage() {
+  return <ScreenFrame title="Canlı Tahminler" />;
+}

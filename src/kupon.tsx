@@ -1,0 +1,5 @@
+import { ScreenFrame } from './widgets/screen_frame';
+
+export function KeScreen() {
+  return <ScreenFrame title="Kuponlar" />;
+}

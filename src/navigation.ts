@@ -1,0 +1,23 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { FeedbackForm } from './animas/form';
+
+/** Every screen of the stack and what it is opened with. */
+export type RootStackParamList = {
+  /** The splash, which turns into the home screen in place. */
+  Root: undefined;
+  FutbolExpa6: undefined;
+  MatchDetailScreen: { record: FeedbackForm };
+  FavoritesScreen: { onChanged?: () => void };
+  BasketExpa3: undefined;
+  FreePredictionsScreen2: undefined;
+  GununMaci: undefined;
+  LivePredictionsPage: undefined;
+  KeScreen: undefined;
+  BallBounceGame: undefined;
+};
+
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}

@@ -1,0 +1,65 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AppBarAction {
+  icon: IconName;
+  /** Turkish accessibility label, e.g. "Yenile". */
+  label: string;
+  onPress: () => void;
+  color?: string;
+}
+
+interface Props {
+  title: string;
+  backgroundColor: string;
+  titleStyle?: TextStyle;
+  /** Shows a back arrow ("Geri") when given. */
+  onBack?: () => void;
+  actions?: AppBarAction[];
+  iconColor?: string;
+  /** Anything drawn after the title, before the actions. */
+  trailing?: ReactNode;
+}
+
+/** The top bar every screen draws for itself. */
+export function AppBar({ title, backgroundColor, titleStyle, onBack, actions = [], iconColor = '#FFFFFF', trailing }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top, height: 56 + insets.top }]}>
+      {onBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} style={styles.icon} hitSlop={8}>
+          <MaterialIcons name="arrow-back" size={24} color={iconColor} />
+        </Pressable>
+      ) : (
+        <View style={styles.noIcon} />
+      )}
+      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
+      {trailing}
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={styles.icon}
+          hitSlop={8}
+        >
+          <MaterialIcons name={action.icon} size={24} color={action.color ?? iconColor} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  noIcon: { width: 12 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '500', marginHorizontal: 8 },
+});
