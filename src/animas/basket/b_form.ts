@@ -1,0 +1,73 @@
+import {
+  asJsonMap,
+  assignFields,
+  fieldsToJson,
+  fieldsToString,
+  looseText,
+  readTextFields,
+} from '../../feeds/cells';
+import { rekabetSummary } from '../form';
+
+/** The basketball row's keys, in constructor and JSON order. */
+export const FEEDBACK_FORM_BSKT_KEYS = [
+  'tarih', 'takimev', 'iyskor', 'msskor', 'takimdep', 'tahmina', 'tahminb', 'tahminc',
+  'iyanaliz', 'skoranaliz', 'evlogo', 'deplogo', 'lig',
+  'evforma', 'evformb', 'evformc', 'evformd', 'evforme',
+  'evformlogoa', 'evformlogob', 'evformlogoc', 'evformlogod', 'evformlogoe',
+  'evformskora', 'evformskorb', 'evformskorc', 'evformskord', 'evformskore',
+  'depforma', 'depformb', 'depformc', 'depformd', 'depforme',
+  'depformlogoa', 'depformlogob', 'depformlogoc', 'depformlogod', 'depformlogoe',
+  'depformskora', 'depformskorb', 'depformskorc', 'depformskord', 'depformskore',
+  'evsira', 'evgelecek', 'evgelecektarih', 'depgelecek', 'depgelecektarih',
+  'evmacsayi', 'evgalib', 'evmaglub', 'evbsktat', 'evbsktyed',
+  'depsira', 'depmacsayi', 'depgalib', 'depmaglub', 'depbsktat', 'depbsktyed',
+  'rekabeta', 'rekabetskorab', 'rekabetb', 'rekabetc', 'rekabetskorcd', 'rekabetd',
+  'rekabete', 'rekabetskoref', 'rekabetf',
+  'rekabetlogoa', 'rekabetlogob', 'rekabetlogoc', 'rekabetlogod', 'rekabetlogoe', 'rekabetlogof',
+  'mskazanmaev', 'mskazanmadep', 'msalt', 'msust', 'msortasayi',
+  'iykazanmaev', 'iykazanmadep', 'iyalt', 'iyust', 'iyortasayi',
+  'evistata', 'evistatb', 'evistatc', 'evistatd', 'evistate',
+  'depistata', 'depistatb', 'depistatc', 'depistatd', 'depistate',
+] as const;
+
+export type FeedbackFormbsktKey = (typeof FEEDBACK_FORM_BSKT_KEYS)[number];
+export type FeedbackFormbsktJson = { [K in FeedbackFormbsktKey]: string };
+export type FeedbackFormbsktInit = { readonly [K in FeedbackFormbsktKey]: string };
+
+const RECORD = 'FeedbackFormbskt';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FeedbackFormbskt extends FeedbackFormbsktInit {}
+
+/** One row of the basketball feed; immutable. Every cell is read as text. */
+export class FeedbackFormbskt {
+  constructor(init: FeedbackFormbsktInit) {
+    assignFields(this, FEEDBACK_FORM_BSKT_KEYS, init);
+  }
+
+  /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
+  static fromJson(json: unknown): FeedbackFormbskt {
+    const map = asJsonMap(json, RECORD);
+    return new FeedbackFormbskt(readTextFields(map, FEEDBACK_FORM_BSKT_KEYS, looseText) as FeedbackFormbsktInit);
+  }
+
+  toJson(): FeedbackFormbsktJson {
+    return fieldsToJson<FeedbackFormbsktJson>(this, FEEDBACK_FORM_BSKT_KEYS);
+  }
+
+  toString(): string {
+    return fieldsToString(RECORD, this, FEEDBACK_FORM_BSKT_KEYS);
+  }
+
+  getRekabet1(): string {
+    return rekabetSummary(this.rekabeta, this.rekabetskorab, this.rekabetb);
+  }
+
+  getRekabet2(): string {
+    return rekabetSummary(this.rekabetc, this.rekabetskorcd, this.rekabetd);
+  }
+
+  getRekabet3(): string {
+    return rekabetSummary(this.rekabete, this.rekabetskoref, this.rekabetf);
+  }
+}

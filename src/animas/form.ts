@@ -1,0 +1,148 @@
+import {
+  asJsonMap,
+  assignFields,
+  fieldsToJson,
+  fieldsToString,
+  strictFlag,
+  strictInt,
+  strictText,
+  type JsonMap,
+} from '../feeds/cells';
+
+/** The football row's text keys, in constructor and JSON order. */
+export const FEEDBACK_FORM_TEXT_KEYS = [
+  'tarih', 'takimev', 'iyskor', 'msskor', 'takimdep',
+  'tahmina', 'tahminb', 'tahminc', 'iyanaliz', 'skoranaliz',
+  'evlogo', 'deplogo', 'lig', 'stad',
+  'evforma', 'evformb', 'evformc', 'evformd', 'evforme',
+  'evformlogoa', 'evformlogob', 'evformlogoc', 'evformlogod', 'evformlogoe',
+  'evformskora', 'evformskorb', 'evformskorc', 'evformskord', 'evformskore',
+  'depforma', 'depformb', 'depformc', 'depformd', 'depforme',
+  'depformlogoa', 'depformlogob', 'depformlogoc', 'depformlogod', 'depformlogoe',
+  'depformskora', 'depformskorb', 'depformskorc', 'depformskord', 'depformskore',
+  'evpuan', 'deppuan', 'evsira', 'depsira',
+  'evgelecek', 'evgelecektarih', 'depgelecek', 'depgelecektarih',
+  'evmacsayi', 'evgalib', 'evberaber', 'evmaglub', 'evmbgort', 'evmbgortyed',
+  'depmacsayi', 'depgalib', 'depberaber', 'depmaglub', 'depmbgort', 'depmbgortyed',
+  'rekabeta', 'rekabetskorab', 'rekabetb',
+  'rekabetc', 'rekabetskorcd', 'rekabetd',
+  'rekabete', 'rekabetskoref', 'rekabetf',
+  'rekabetlogoa', 'rekabetlogob', 'rekabetlogoc', 'rekabetlogod', 'rekabetlogoe', 'rekabetlogof',
+  'yuzdeyazia', 'yuzdesayia', 'yuzdeyazib', 'yuzdesayib', 'yuzdeyazic', 'yuzdesayic',
+  'yuzdeyazid', 'yuzdesayid', 'yuzdeyazie', 'yuzdesayie', 'yuzdeyazif', 'yuzdesayif',
+  'evistata', 'evistatb', 'evistatc', 'evistatd', 'evistate',
+  'depistata', 'depistatb', 'depistatc', 'depistatd', 'depistate',
+  'barev1', 'bardep1', 'barev2', 'bardep2', 'barev3', 'bardep3',
+] as const;
+
+/** The live-status values after the texts, with their defaults. */
+export const FEEDBACK_FORM_LIVE_DEFAULTS = {
+  isLive: false,
+  isHalfTime: false,
+  isFinished: false,
+  minute: 0,
+  lastUpdated: '',
+} as const;
+
+/** All 112 keys, in constructor and JSON order. */
+export const FEEDBACK_FORM_KEYS = [
+  ...FEEDBACK_FORM_TEXT_KEYS,
+  'isLive',
+  'isHalfTime',
+  'isFinished',
+  'minute',
+  'lastUpdated',
+] as const;
+
+export type FeedbackFormTextKey = (typeof FEEDBACK_FORM_TEXT_KEYS)[number];
+export type FeedbackFormKey = (typeof FEEDBACK_FORM_KEYS)[number];
+
+export interface FeedbackFormLive {
+  readonly isLive: boolean;
+  readonly isHalfTime: boolean;
+  readonly isFinished: boolean;
+  readonly minute: number;
+  readonly lastUpdated: string;
+}
+
+export type FeedbackFormJson = { [K in FeedbackFormTextKey]: string } & {
+  isLive: boolean;
+  isHalfTime: boolean;
+  isFinished: boolean;
+  minute: number;
+  lastUpdated: string;
+};
+
+/** Constructor argument: all 107 texts, the live-status values optional. */
+export type FeedbackFormInit = { readonly [K in FeedbackFormTextKey]: string } & Partial<FeedbackFormLive>;
+
+const RECORD = 'FeedbackForm';
+
+function readCell(map: JsonMap, key: FeedbackFormKey): string | boolean | number {
+  switch (key) {
+    case 'isLive':
+    case 'isHalfTime':
+    case 'isFinished':
+      return strictFlag(map, key, RECORD);
+    case 'minute':
+      return strictInt(map, key, RECORD);
+    default:
+      return strictText(map, key, RECORD);
+  }
+}
+
+/** Head-to-head summary: "a score b", or "a b" without a score, or "" when a is empty. */
+export function rekabetSummary(first: string, score: string, second: string): string {
+  if (first.length === 0) {
+    return '';
+  }
+  return score.length > 0 ? `${first} ${score} ${second}` : `${first} ${second}`;
+}
+
+/** Identifies a match in the favourites and in the played-simulation record. */
+export function matchKey(record: { readonly takimev: string; readonly takimdep: string; readonly tarih: string }): string {
+  return `${record.takimev}_${record.takimdep}_${record.tarih}`;
+}
+
+type FeedbackFormFields = { readonly [K in FeedbackFormTextKey]: string } & FeedbackFormLive;
+
+// The fields are declared through the key list, so names and order cannot drift.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FeedbackForm extends FeedbackFormFields {}
+
+/** One row of the football feed; immutable. */
+export class FeedbackForm {
+  constructor(init: FeedbackFormInit) {
+    assignFields(this, FEEDBACK_FORM_KEYS, init, FEEDBACK_FORM_LIVE_DEFAULTS);
+  }
+
+  /** Strict decode: texts must be strings, flags booleans, minute an integer. Throws FeedDecodeError. */
+  static fromJson(json: unknown): FeedbackForm {
+    const map = asJsonMap(json, RECORD);
+    const values: Record<string, string | boolean | number> = {};
+    for (const key of FEEDBACK_FORM_KEYS) {
+      values[key] = readCell(map, key);
+    }
+    return new FeedbackForm(values as FeedbackFormInit);
+  }
+
+  toJson(): FeedbackFormJson {
+    return fieldsToJson<FeedbackFormJson>(this, FEEDBACK_FORM_KEYS);
+  }
+
+  toString(): string {
+    return fieldsToString(RECORD, this, FEEDBACK_FORM_KEYS);
+  }
+
+  getRekabet1(): string {
+    return rekabetSummary(this.rekabeta, this.rekabetskorab, this.rekabetb);
+  }
+
+  getRekabet2(): string {
+    return rekabetSummary(this.rekabetc, this.rekabetskorcd, this.rekabetd);
+  }
+
+  getRekabet3(): string {
+    return rekabetSummary(this.rekabete, this.rekabetskoref, this.rekabetf);
+  }
+}
