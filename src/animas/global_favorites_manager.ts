@@ -1,4 +1,203 @@
-// Placeholder until the store lands: the full store replaces this file.
+import { isJsonObject, jsonNumberText, parseJson, stringifyJson, type JsonValue } from '../platform/json';
+import { keyValueStore } from '../platform/storage';
+
+const KEYS_ENTRY = 'favorites_keys';
+const PREDICTIONS_ENTRY = 'favorites_predictions';
+
+// The odds follow the sign; sheets written in Turkish use a decimal comma ("⏩ 1,85").
+const ODDS_PATTERN = /⏩\s*(\d+(?:[.,]\d*)?)/;
+
+/** The odds written after "⏩" in a prediction line, or null when it has none. */
+export function oddsOf(text: string): number | null {
+  const match = ODDS_PATTERN.exec(text);
+  if (match === null) return null;
+  const value = Number(match[1].replace(',', '.'));
+  return Number.isFinite(value) ? value : 1;
+}
+
+/** Product of the odds of the lines that have any, rounded to 2 decimals; 1 for none. */
+export function totalOddsOf(texts: Iterable<string>): number {
+  let product = 1;
+  for (const text of texts) {
+    const odds = oddsOf(text);
+    if (odds !== null) product *= odds;
+  }
+  return Number(product.toFixed(2));
+}
+
+export type FavoritesListener = () => void;
+
+/** A stored prediction value as text; only strings are ever written, other values are tolerated. */
+function predictionText(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  const number = jsonNumberText(value);
+  if (number !== undefined) return number;
+  if (value === null || typeof value === 'boolean') return String(value);
+  return stringifyJson(value);
+}
+
+/**
+ * The process-wide favourites: at most one picked prediction per match key.
+ * Changes apply in memory at once; the write to storage runs in the background.
+ */
 export class GlobalFavoritesManager {
-  static async loadFavorites(): Promise<void> {}
+  private static _favoriteKeys = new Set<string>();
+  private static _predictions = new Map<string, string>();
+  private static _listeners: FavoritesListener[] = [];
+  // Writes run one after another, so they land in the order they were started.
+  private static _saveChain: Promise<void> = Promise.resolve();
+
+  /** Reads the stored favourites; never throws (an unreadable value is logged and dropped). */
+  static async loadFavorites(): Promise<void> {
+    // A write still on its way must land before we read it back.
+    await this._saveChain;
+    const store = keyValueStore();
+
+    let storedKeys: string[] | null = null;
+    try {
+      storedKeys = await store.getStringList(KEYS_ENTRY);
+    } catch (error) {
+      console.log(`⚠️ Favori anahtarları okunamadı, yok sayılıyor: ${error}`);
+    }
+
+    let storedPredictions: Map<string, string> | null = null;
+    try {
+      const raw = await store.getString(PREDICTIONS_ENTRY);
+      if (raw !== null) storedPredictions = this._decodePredictions(raw);
+    } catch (error) {
+      console.log(`⚠️ Favori tahminleri okunamadı, yok sayılıyor: ${error}`);
+    }
+
+    if (storedKeys !== null || storedPredictions !== null) {
+      this._restore(storedKeys, storedPredictions ?? new Map());
+    }
+    console.log(`DEBUG: Favorites loaded from storage. Count: ${this._favoriteKeys.size}`);
+    this._notifyListeners();
+  }
+
+  static addFavorite(key: string, prediction: string): void {
+    this._favoriteKeys.add(key);
+    this._predictions.set(key, prediction);
+    this._save();
+    this._notifyListeners();
+    console.log(`DEBUG: Added to favorites - ${key}: ${prediction}`);
+  }
+
+  static removeFavorite(key: string): void {
+    this._favoriteKeys.delete(key);
+    this._predictions.delete(key);
+    this._save();
+    this._notifyListeners();
+    console.log(`DEBUG: Removed from favorites - ${key}`);
+  }
+
+  static clearAll(): void {
+    this._favoriteKeys.clear();
+    this._predictions.clear();
+    this._save();
+    this._notifyListeners();
+    console.log('DEBUG: All favorites cleared');
+  }
+
+  static isFavorite(key: string): boolean {
+    return this._favoriteKeys.has(key);
+  }
+
+  static getPrediction(key: string): string | undefined {
+    return this._predictions.get(key);
+  }
+
+  /** A copy of the keys in the order they were first added. */
+  static get favoriteKeys(): Set<string> {
+    return new Set(this._favoriteKeys);
+  }
+
+  static get count(): number {
+    return this._favoriteKeys.size;
+  }
+
+  static get totalOdds(): number {
+    return totalOddsOf(this._predictions.values());
+  }
+
+  static addListener(listener: FavoritesListener): void {
+    if (!this._listeners.includes(listener)) this._listeners.push(listener);
+  }
+
+  static removeListener(listener: FavoritesListener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  /** Test-only: empties memory and listeners and waits for pending writes. */
+  static async _resetForTests(): Promise<void> {
+    await this._saveChain;
+    this._favoriteKeys = new Set();
+    this._predictions = new Map();
+    this._listeners = [];
+    this._saveChain = Promise.resolve();
+  }
+
+  /** Test-only: resolves when every write started so far has landed (or failed). */
+  static _savesSettledForTests(): Promise<void> {
+    return this._saveChain;
+  }
+
+  private static _decodePredictions(raw: string): Map<string, string> {
+    const decoded = parseJson(raw);
+    if (!isJsonObject(decoded)) throw new Error(`${PREDICTIONS_ENTRY} is not a JSON object`);
+    const map = new Map<string, string>();
+    for (const key of Object.keys(decoded)) map.set(key, predictionText(decoded[key]));
+    return map;
+  }
+
+  /**
+   * Rebuilds memory so both collections hold the same keys: stored keys keep their
+   * order, keys without a prediction are dropped, and predictions missing from the
+   * key list (an interrupted or unreadable write) follow in their own order.
+   */
+  private static _restore(storedKeys: string[] | null, storedPredictions: Map<string, string>): void {
+    const keys = new Set<string>();
+    for (const key of storedKeys ?? []) {
+      if (storedPredictions.has(key)) keys.add(key);
+    }
+    const listed = keys.size;
+    for (const key of storedPredictions.keys()) keys.add(key);
+    if (listed !== new Set(storedKeys).size || keys.size !== listed) {
+      console.log(`⚠️ Kayıtlı favoriler tutarsızdı, tahmini olanlar yüklendi: ${keys.size}`);
+    }
+    const predictions = new Map<string, string>();
+    for (const key of keys) predictions.set(key, storedPredictions.get(key) as string);
+    this._favoriteKeys = keys;
+    this._predictions = predictions;
+  }
+
+  private static _save(): void {
+    // Snapshot now: each write carries the state of the change that started it.
+    const keys = [...this._favoriteKeys];
+    const predictions: Record<string, string> = {};
+    for (const [key, text] of this._predictions) {
+      Object.defineProperty(predictions, key, { value: text, writable: true, enumerable: true, configurable: true });
+    }
+    const encoded = stringifyJson(predictions);
+    this._saveChain = this._saveChain.then(async () => {
+      try {
+        // One multi-set: both entries land together, so they never disagree.
+        await keyValueStore().setEntries({ [KEYS_ENTRY]: keys, [PREDICTIONS_ENTRY]: encoded });
+        console.log('DEBUG: Favorites saved to storage');
+      } catch (error) {
+        console.log(`❌ Favoriler kaydedilemedi: ${error}`);
+      }
+    });
+  }
+
+  private static _notifyListeners(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log(`DEBUG: Listener error: ${error}`);
+      }
+    }
+  }
 }
