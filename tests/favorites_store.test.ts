@@ -1,0 +1,258 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { GlobalFavoritesManager as Favorites, oddsOf, totalOddsOf } from '../src/animas/global_favorites_manager';
+import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
+
+let logs: string[];
+
+beforeEach(async () => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+  setKeyValueStore(asyncStorageStore);
+  await Favorites._resetForTests();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** What the next start of the app sees: memory gone, storage kept. */
+async function restart(): Promise<void> {
+  await Favorites._resetForTests();
+  await Favorites.loadFavorites();
+}
+
+describe('odds of prediction lines', () => {
+  test.each([
+    ['a blank after the sign', 'Üst 2.5 ⏩ 1.85', 1.85],
+    ['directly after the sign', 'KG Var ⏩2.10', 2.1],
+    ['a Turkish decimal comma', 'MS 1 ⏩ 1,85', 1.85],
+    ['a whole number', 'MS X ⏩ 3', 3],
+    ['the first sign wins', 'A ⏩ 1.5 B ⏩ 2.5', 1.5],
+    ['no sign', 'Karşılıklı gol var', null],
+    ['a sign without a number', 'Oran ⏩ yok', null],
+  ])('%s', (_case, text, odds) => {
+    expect(oddsOf(text)).toBe(odds);
+  });
+
+  test.each([
+    ['1.85 and 2.10 round up to 3.89', ['Üst ⏩ 1.85', 'KG ⏩2.10'], 3.89],
+    ['the same with decimal commas', ['Üst ⏩ 1,85', 'KG ⏩2,10'], 3.89],
+    ['a pick without odds leaves the product alone', ['Üst ⏩ 1.85', 'Ev sahibi kazanır'], 1.85],
+    ['only picks without odds give 1', ['Ev sahibi kazanır', 'Gol olur'], 1],
+    ['no picks give 1', [], 1],
+  ])('%s', (_case, texts, total) => {
+    expect(totalOddsOf(texts)).toBe(total);
+  });
+});
+
+describe('changes in memory', () => {
+  test('a second pick for a match replaces the first, keeping count and place', () => {
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+    Favorites.addFavorite('C_D_01.05', 'KG ⏩ 2.10');
+    Favorites.addFavorite('A_B_01.05', 'Alt ⏩ 1.50');
+
+    expect(Favorites.count).toBe(2);
+    expect([...Favorites.favoriteKeys]).toEqual(['A_B_01.05', 'C_D_01.05']);
+    expect(Favorites.getPrediction('A_B_01.05')).toBe('Alt ⏩ 1.50');
+    expect(Favorites.totalOdds).toBe(3.15);
+    expect(logs).toContain('DEBUG: Added to favorites - A_B_01.05: Alt ⏩ 1.50');
+  });
+
+  test('remove, an absent key and clearing all', () => {
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+    Favorites.addFavorite('C_D_01.05', 'KG ⏩ 2.10');
+
+    Favorites.removeFavorite('A_B_01.05');
+    Favorites.removeFavorite('nope');
+    expect(Favorites.isFavorite('A_B_01.05')).toBe(false);
+    expect(Favorites.getPrediction('A_B_01.05')).toBeUndefined();
+    expect(Favorites.count).toBe(1);
+    expect(logs).toContain('DEBUG: Removed from favorites - A_B_01.05');
+
+    Favorites.clearAll();
+    expect(Favorites.count).toBe(0);
+    expect(Favorites.totalOdds).toBe(1);
+    expect(logs).toContain('DEBUG: All favorites cleared');
+  });
+
+  test('favoriteKeys is a copy', () => {
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+    Favorites.favoriteKeys.clear();
+    expect(Favorites.isFavorite('A_B_01.05')).toBe(true);
+  });
+});
+
+describe('listeners', () => {
+  test('a listener registered twice is called once per change, and not after removal', () => {
+    const listener = jest.fn();
+    Favorites.addListener(listener);
+    Favorites.addListener(listener);
+
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    Favorites.removeListener(listener);
+    Favorites.clearAll();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('a throwing listener is reported and the others are still called', () => {
+    const calls: string[] = [];
+    Favorites.addListener(() => calls.push('first'));
+    Favorites.addListener(() => {
+      throw new Error('boom');
+    });
+    Favorites.addListener(() => calls.push('last'));
+
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+
+    expect(calls).toEqual(['first', 'last']);
+    expect(logs).toContain('DEBUG: Listener error: Error: boom');
+  });
+
+  test('listeners added or removed during a notification count from the next one', () => {
+    const late = jest.fn();
+    const removed = jest.fn();
+    const adder = () => {
+      Favorites.addListener(late);
+      Favorites.removeListener(removed);
+    };
+    Favorites.addListener(adder);
+    Favorites.addListener(removed);
+
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+    expect(late).not.toHaveBeenCalled();
+    expect(removed).toHaveBeenCalledTimes(1);
+
+    Favorites.clearAll();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
+  test('loading notifies the listeners', async () => {
+    const listener = jest.fn();
+    Favorites.addListener(listener);
+    await Favorites.loadFavorites();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('storage', () => {
+  test('both entries are written as JSON, and a restart brings the picks back in their first order', async () => {
+    Favorites.addFavorite('C_D_02.05', 'KG ⏩2.10');
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+    Favorites.addFavorite('C_D_02.05', 'Alt ⏩ 1.70');
+    Favorites.addFavorite('E_F_03.05', 'MS 1');
+    await Favorites._savesSettledForTests();
+
+    expect(JSON.parse((await AsyncStorage.getItem('favorites_keys'))!)).toEqual(['C_D_02.05', 'A_B_01.05', 'E_F_03.05']);
+    expect(JSON.parse((await AsyncStorage.getItem('favorites_predictions'))!)).toEqual({
+      'C_D_02.05': 'Alt ⏩ 1.70',
+      'A_B_01.05': 'Üst ⏩ 1.85',
+      'E_F_03.05': 'MS 1',
+    });
+    expect(logs).toContain('DEBUG: Favorites saved to storage');
+
+    await restart();
+    expect([...Favorites.favoriteKeys]).toEqual(['C_D_02.05', 'A_B_01.05', 'E_F_03.05']);
+    expect(Favorites.getPrediction('C_D_02.05')).toBe('Alt ⏩ 1.70');
+    expect(Favorites.totalOdds).toBe(3.15);
+    expect(logs).toContain('DEBUG: Favorites loaded from storage. Count: 3');
+  });
+
+  test('nothing stored starts empty', async () => {
+    await Favorites.loadFavorites();
+    expect(Favorites.count).toBe(0);
+    expect(logs).toContain('DEBUG: Favorites loaded from storage. Count: 0');
+  });
+
+  test('clearing all is persisted', async () => {
+    Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
+    Favorites.clearAll();
+    await restart();
+    expect(Favorites.count).toBe(0);
+  });
+
+  test('saves land in the order they were started, even when an early write is slow', async () => {
+    const landed: string[][] = [];
+    const delays = [30, 0, 10];
+    const slowStore: KeyValueStore = {
+      getString: async () => null,
+      getStringList: async () => null,
+      setEntries: (entries) =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            landed.push(entries.favorites_keys as string[]);
+            resolve();
+          }, delays.shift() ?? 0),
+        ),
+    };
+    setKeyValueStore(slowStore);
+
+    Favorites.addFavorite('A', 'x');
+    Favorites.addFavorite('B', 'y');
+    Favorites.removeFavorite('A');
+    await Favorites._savesSettledForTests();
+
+    expect(landed).toEqual([['A'], ['A', 'B'], ['B']]);
+  });
+
+  test('a failed write is logged and later writes still happen', async () => {
+    let fail = true;
+    const written: string[][] = [];
+    setKeyValueStore({
+      ...asyncStorageStore,
+      setEntries: async (entries) => {
+        if (fail) {
+          fail = false;
+          throw new Error('disk full');
+        }
+        written.push(entries.favorites_keys as string[]);
+      },
+    });
+
+    Favorites.addFavorite('A', 'x');
+    Favorites.addFavorite('B', 'y');
+    await Favorites._savesSettledForTests();
+
+    expect(logs.some((line) => line.startsWith('❌') && line.includes('disk full'))).toBe(true);
+    expect(written).toEqual([['A', 'B']]);
+  });
+
+  test.each<[string, string | null, string | null, string[], Record<string, string>]>([
+    ['predictions that are not JSON drop every key', '["A","B"]', '{not json', [], {}],
+    ['predictions that are a list drop every key', '["A"]', '["A ⏩ 2"]', [], {}],
+    ['keys that are not JSON: the predictions stand', 'A,B', '{"A":"x ⏩ 2","B":"y"}', ['A', 'B'], { A: 'x ⏩ 2', B: 'y' }],
+    ['keys that are not strings: the predictions stand', '[1,2]', '{"A":"x"}', ['A'], { A: 'x' }],
+    ['a key without a prediction is dropped', '["A","B","C"]', '{"A":"x","C":"z"}', ['A', 'C'], { A: 'x', C: 'z' }],
+    ['a prediction missing from the keys follows them', '["B"]', '{"A":"x","B":"y"}', ['B', 'A'], { A: 'x', B: 'y' }],
+    ['keys without any predictions entry are dropped', '["A"]', null, [], {}],
+  ])('%s', async (_case, keys, predictions, expectedKeys, expectedPredictions) => {
+    if (keys !== null) await AsyncStorage.setItem('favorites_keys', keys);
+    if (predictions !== null) await AsyncStorage.setItem('favorites_predictions', predictions);
+
+    await expect(Favorites.loadFavorites()).resolves.toBeUndefined();
+
+    expect([...Favorites.favoriteKeys]).toEqual(expectedKeys);
+    const loaded = Object.fromEntries(expectedKeys.map((key) => [key, Favorites.getPrediction(key)]));
+    expect(loaded).toEqual(expectedPredictions);
+    expect(logs.some((line) => line.startsWith('⚠️'))).toBe(true);
+    expect(logs).toContain(`DEBUG: Favorites loaded from storage. Count: ${expectedKeys.length}`);
+  });
+
+  test('a storage that cannot be read starts empty, logs and does not throw', async () => {
+    setKeyValueStore({
+      getString: () => Promise.reject(new Error('io error')),
+      getStringList: () => Promise.reject(new Error('io error')),
+      setEntries: async () => {},
+    });
+
+    await expect(Favorites.loadFavorites()).resolves.toBeUndefined();
+
+    expect(Favorites.count).toBe(0);
+    expect(logs.filter((line) => line.startsWith('⚠️') && line.includes('io error'))).toHaveLength(2);
+  });
+});
