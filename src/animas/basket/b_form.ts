@@ -6,6 +6,8 @@ import {
   looseText,
   readTextFields,
 } from '../../feeds/cells';
+import { config } from '../../config';
+import { fetchRecordList } from '../../feeds/feed_client';
 import { rekabetSummary } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
@@ -69,5 +71,17 @@ export class FeedbackFormbskt {
 
   getRekabet3(): string {
     return rekabetSummary(this.rekabete, this.rekabetskoref, this.rekabetf);
+  }
+}
+
+/** Basketball analyses feed. Every failure reaches the caller as FeedError("Veri hatası"). */
+export class BasketFormController {
+  getFeedbackList(): Promise<FeedbackFormbskt[]> {
+    return fetchRecordList({
+      url: config.basketballFeedUrl(),
+      decodeRow: FeedbackFormbskt.fromJson,
+      statusFailure: () => 'Hata',
+      guarded: true,
+    });
   }
 }

@@ -1,0 +1,17 @@
+import { config } from '../config';
+import { fetchRecordList } from '../feeds/feed_client';
+import { FeedbackForm } from './form';
+
+/** Football analyses feed. Every failure reaches the caller as FeedError("Veri hatası"). */
+export class FormController {
+  getFeedbackList(): Promise<FeedbackForm[]> {
+    return fetchRecordList({
+      url: config.footballFeedUrl(),
+      decodeRow: FeedbackForm.fromJson,
+      statusFailure: () => 'Hata',
+      shapeCheck: { notArrayLog: 'Gelen veri' },
+      guarded: true,
+      catchLog: 'Hata',
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { config } from '../config';
+import { fetchRecordList } from '../feeds/feed_client';
+import { KForm } from '../model/k_form';
+
+/**
+ * Coupons feed. Neither the status nor the shape is tested and nothing is
+ * caught: a failure reaches the caller as it happened.
+ */
+export class KeController {
+  getFeedbackList(): Promise<KForm[]> {
+    return fetchRecordList({
+      url: config.couponsFeedUrl(),
+      decodeRow: KForm.fromJson,
+      guarded: false,
+    });
+  }
+}
