@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt } from '../src/animas/basket/b_form';
 import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, matchKey } from '../src/animas/form';
