@@ -1,5 +1,149 @@
-import { ScreenFrame } from '../widgets/screen_frame';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { splitFavoriteKey } from '../logic/favorite_key';
+import type { RootStackParamList } from '../navigation';
+import { colors, white, withOpacity } from '../theme';
+import { AppBar } from '../widgets/app_bar';
+import { FAVORITES_BAR_ROOM, FavoritesBar, useFavoritesListener } from '../widgets/favorites_bar';
+import { overlay } from '../widgets/overlay_host';
+import { GlobalFavoritesManager } from './global_favorites_manager';
 
-export function FavoritesScreen() {
-  return <ScreenFrame title="Favorilerim" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'FavoritesScreen'>;
+
+function FavoriteCard({ favoriteKey, onRemove }: { favoriteKey: string; onRemove: (key: string) => void }) {
+  const { home, away, date } = splitFavoriteKey(favoriteKey);
+  const prediction = GlobalFavoritesManager.getPrediction(favoriteKey);
+  return (
+    <View style={styles.card}>
+      <View style={styles.dateRow}>
+        <Text style={styles.date}>{date}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kaldır"
+          onPress={() => onRemove(favoriteKey)}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={20} color={white(0.7)} />
+        </Pressable>
+      </View>
+      <View style={styles.teams}>
+        <Text style={styles.team} numberOfLines={1}>
+          {home}
+        </Text>
+        <Text style={styles.vs}>vs</Text>
+        <Text style={[styles.team, styles.away]} numberOfLines={1}>
+          {away}
+        </Text>
+      </View>
+      {prediction !== undefined ? (
+        <>
+          <Text style={styles.pickLabel}>Seçilen Tahmin:</Text>
+          <View style={styles.pick}>
+            <Text style={styles.pickText}>{prediction}</Text>
+            <MaterialIcons name="star" size={20} color={colors.yellow} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
 }
+
+/** The picked predictions, each removable, with their count and total odds. */
+export function FavoritesScreen({ navigation, route }: Props) {
+  const onChanged = route.params?.onChanged;
+  useFavoritesListener(onChanged);
+  const onChangedRef = useRef(onChanged);
+  useEffect(() => {
+    onChangedRef.current = onChanged;
+  }, [onChanged]);
+
+  // However the screen is left (arrow, system back, after clearing), the opener redraws.
+  useEffect(() => navigation.addListener('beforeRemove', () => onChangedRef.current?.()), [navigation]);
+
+  const keys = [...GlobalFavoritesManager.favoriteKeys];
+  const count = keys.length;
+
+  const _removeFavorite = (key: string) => {
+    GlobalFavoritesManager.removeFavorite(key);
+    overlay.showSnackBar({ content: 'Favorilerden çıkarıldı', durationMs: 2000, backgroundColor: colors.orange });
+  };
+
+  const _showClearAllDialog = () => {
+    overlay.showDialog({
+      title: <Text style={styles.dialogTitle}>Tüm Favorileri Temizle</Text>,
+      content: <Text style={styles.dialogText}>Tüm favori maçları kaldırmak istediğinizden emin misiniz?</Text>,
+      backgroundColor: colors.slate,
+      actions: [
+        { label: 'İptal', color: white(0.7) },
+        {
+          label: 'Temizle',
+          color: colors.red,
+          onPress: () => {
+            GlobalFavoritesManager.clearAll();
+            navigation.goBack();
+          },
+        },
+      ],
+    });
+  };
+
+  const renderItem = ({ item }: ListRenderItemInfo<string>) => (
+    <FavoriteCard favoriteKey={item} onRemove={_removeFavorite} />
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Favorilerim"
+        backgroundColor={colors.slateDark}
+        onBack={() => navigation.goBack()}
+        actions={count > 0 ? [{ icon: 'delete-sweep', label: 'Tümünü temizle', onPress: _showClearAllDialog }] : []}
+      />
+      {count === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons name="star-border" size={80} color={white(0.54)} />
+          <Text style={styles.emptyTitle}>Henüz favori maç eklenmemiş</Text>
+          <Text style={styles.emptyText}>Analiz sekmesindeki tahminlerden favorilerinize ekleyebilirsiniz</Text>
+        </View>
+      ) : (
+        <>
+          <FlatList data={keys} keyExtractor={(key) => key} renderItem={renderItem} contentContainerStyle={styles.list} />
+          <FavoritesBar variant="odds" count={count} totalOdds={GlobalFavoritesManager.totalOdds} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.slateDark },
+  list: { padding: 16, paddingBottom: FAVORITES_BAR_ROOM + 16 },
+  card: { backgroundColor: withOpacity(colors.slate, 0.9), borderRadius: 12, padding: 16, marginBottom: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { flex: 1, color: white(0.54), fontSize: 14 },
+  close: { padding: 4 },
+  teams: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  team: { flex: 1, color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  away: { textAlign: 'right' },
+  vs: { marginHorizontal: 8, color: white(0.7), fontSize: 12 },
+  pickLabel: { marginTop: 12, color: white(0.7), fontSize: 12 },
+  pick: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: withOpacity(colors.green, 0.3),
+    borderColor: colors.green,
+    borderWidth: 2,
+    borderRadius: 8,
+  },
+  pickText: { flex: 1, color: colors.white, fontSize: 14, fontWeight: 'bold', marginRight: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyTitle: { marginTop: 16, color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  emptyText: { marginTop: 8, color: white(0.7), fontSize: 14, textAlign: 'center' },
+  dialogTitle: { color: colors.white },
+  dialogText: { color: white(0.7) },
+});

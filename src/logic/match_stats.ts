@@ -1,0 +1,243 @@
+// Parsing and layout rules of the match info and statistics tabs, shared by
+// both sports. Pure functions: no rendering, no state.
+
+/** The five form positions, in feed order. */
+export const FORM_POSITIONS = ['a', 'b', 'c', 'd', 'e'] as const;
+
+/** The six percentage chart positions, in feed order. */
+export const CHART_POSITIONS = ['a', 'b', 'c', 'd', 'e', 'f'] as const;
+
+// ---------------------------------------------------------------------------
+// Form
+
+/** The non-empty letters joined with "-"; "" when all are empty. */
+export function formString(letters: readonly string[]): string {
+  return letters.filter((letter) => letter.length > 0).join('-');
+}
+
+/**
+ * The text of the header's form indicator: all five letters joined with "-",
+ * empty pieces kept, or "" when the first letter is empty.
+ */
+export function formIndicatorText(letters: readonly string[]): string {
+  if (letters.length === 0 || letters[0].length === 0) {
+    return '';
+  }
+  return letters.join('-');
+}
+
+export interface FormBox {
+  letter: string;
+  score: string;
+  logo: string;
+}
+
+/**
+ * One box per non-empty letter, each with the score and logo of its own
+ * position (so an empty letter in between shifts nothing). An empty logo falls
+ * back to the team's logo.
+ */
+export function formBoxes(
+  letters: readonly string[],
+  scores: readonly string[],
+  logos: readonly string[],
+  teamLogo: string,
+): FormBox[] {
+  const boxes: FormBox[] = [];
+  letters.slice(0, FORM_POSITIONS.length).forEach((letter, i) => {
+    if (letter.length === 0) return;
+    const logo = logos[i] ?? '';
+    boxes.push({ letter, score: scores[i] ?? '', logo: logo.length > 0 ? logo : teamLogo });
+  });
+  return boxes;
+}
+
+export type FormResult = 'win' | 'draw' | 'loss';
+
+/** "G" a win, "B" a draw, any other letter (also an empty one) a loss. */
+export function formResult(letter: string): FormResult {
+  if (letter === 'G') return 'win';
+  if (letter === 'B') return 'draw';
+  return 'loss';
+}
+
+// ---------------------------------------------------------------------------
+// Ranking
+
+/** "45 Puan", or "" without points. */
+export function pointsText(points: string): string {
+  return points.length > 0 ? `${points} Puan` : '';
+}
+
+// ---------------------------------------------------------------------------
+// Head to head
+
+const SCORE = /(\d+)-(\d+)/;
+
+/** The first "n-m" in the text, or "". */
+export function extractScore(text: string): string {
+  const match = SCORE.exec(text);
+  return match ? match[0] : '';
+}
+
+export interface HeadToHead {
+  left: string;
+  score: string;
+  right: string;
+  /** The name that won, "" for a draw or without a score. */
+  winner: string;
+}
+
+// Compares two digit runs of any length without losing precision.
+function compareDigits(a: string, b: string): number {
+  const x = a.replace(/^0+/, '');
+  const y = b.replace(/^0+/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** "Galatasaray 2-1 Fenerbahçe" into its names, score and winner. */
+export function splitHeadToHead(text: string): HeadToHead {
+  const pieces = text.split(/\d+-\d+/);
+  const left = pieces.length >= 1 ? pieces[0].trim() : '';
+  const right = pieces.length >= 2 ? pieces[1].trim() : '';
+  const match = SCORE.exec(text);
+  let winner = '';
+  if (match) {
+    const order = compareDigits(match[1], match[2]);
+    winner = order > 0 ? left : order < 0 ? right : '';
+  }
+  return { left, score: match ? match[0] : '', right, winner };
+}
+
+// ---------------------------------------------------------------------------
+// Next match
+
+export const HOME_MARKER = '🏠';
+export const AWAY_MARKER = '\u2708\uFE0F';
+
+/** The house for a home match ("(D)"), the aeroplane otherwise. */
+export function nextMatchMarker(opponent: string): string {
+  return opponent.includes('(D)') ? HOME_MARKER : AWAY_MARKER;
+}
+
+/** The opponent without its "(D)" / "(İ)" markers. */
+export function cleanOpponent(opponent: string): string {
+  return opponent.split('(D)').join('').split('(İ)').join('').trim();
+}
+
+// ---------------------------------------------------------------------------
+// Percentages and statistic values
+
+const FIRST_NUMBER = /\d+(?:[.,]\d+)?/;
+
+/**
+ * The first number in the text, rounded half up and clamped to 0…100.
+ * Signs and other characters are ignored: "%65" 65, "55.5" 56, "55,4" 55,
+ * "-5" 5, "55/45" 55, "150" 100, no digits 0.
+ */
+export function parsePercentage(text: string): number {
+  const match = FIRST_NUMBER.exec(text);
+  if (!match) return 0;
+  const value = Number(match[0].replace(',', '.'));
+  if (!Number.isFinite(value)) return 100;
+  return Math.min(100, Math.max(0, Math.floor(value + 0.5)));
+}
+
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A statistic value: "," read as ".", everything but digits and points
+ * dropped; "" or nothing left gives 0, an unreadable rest (two points, or a
+ * number too long to hold) gives 0 with a console line.
+ */
+export function parseStatValue(text: string): number {
+  if (text.length === 0) return 0;
+  const cleaned = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
+  if (cleaned.length === 0) return 0;
+  const value = DECIMAL.test(cleaned) ? Number(cleaned) : NaN;
+  if (!Number.isFinite(value)) {
+    console.log('İstatistik parse hatası');
+    return 0;
+  }
+  return value;
+}
+
+/** 55.5 as "55.5", 55 as "55"; with `percent` a "%" follows. */
+export function formatStatValue(value: number, percent = false): string {
+  const text = Number.isInteger(value) ? value.toFixed(0) : String(value);
+  return percent ? `${text}%` : text;
+}
+
+// ---------------------------------------------------------------------------
+// Comparison bar
+
+export interface BarSegment {
+  /** Positive flex factor: the rounded share in percent, at least 1. */
+  flex: number;
+  /** Whether the corners towards the other segment are rounded (no other segment). */
+  roundInner: boolean;
+}
+
+export interface BarShares {
+  home: BarSegment | null;
+  away: BarSegment | null;
+}
+
+/**
+ * The two segments of a comparison bar. A side above 0 gets a segment whose
+ * flex is its rounded share of the sum in percent; a share that rounds to 0
+ * still gets flex 1, since a drawn segment needs a positive flex. Both 0: no
+ * segment, only the track.
+ */
+export function barShares(home: number, away: number): BarShares {
+  const sum = home + away;
+  const share = (value: number) => {
+    const fraction = sum === 0 ? 0.5 : value / sum;
+    const rounded = Math.round(fraction * 100);
+    return Number.isFinite(rounded) && rounded >= 1 ? rounded : 1;
+  };
+  const hasHome = home > 0;
+  const hasAway = away > 0;
+  return {
+    home: hasHome ? { flex: share(home), roundInner: !hasAway } : null,
+    away: hasAway ? { flex: share(away), roundInner: !hasHome } : null,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Percentage charts
+
+export type ChartColor = 'green' | 'blue' | 'orange' | 'red' | 'purple' | 'yellow';
+
+/** Colours by position a…f, whatever positions are missing. */
+export const CHART_COLORS: readonly ChartColor[] = ['green', 'blue', 'orange', 'red', 'purple', 'yellow'];
+
+export interface ChartEntry {
+  label: string;
+  value: number;
+  color: ChartColor;
+}
+
+/** One entry per position whose label and value are both non-empty. */
+export function chartEntries(pairs: readonly { label: string; value: string }[]): ChartEntry[] {
+  const entries: ChartEntry[] = [];
+  pairs.slice(0, CHART_COLORS.length).forEach(({ label, value }, i) => {
+    if (label.length === 0 || value.length === 0) return;
+    entries.push({ label, value: parsePercentage(value), color: CHART_COLORS[i] });
+  });
+  return entries;
+}
+
+/** Up to three charts on one row; four to six as ceil(n / 2) over the rest. */
+export function chartRows<T>(entries: readonly T[]): T[][] {
+  if (entries.length === 0) return [];
+  if (entries.length <= 3) return [[...entries]];
+  const first = Math.ceil(entries.length / 2);
+  return [entries.slice(0, first), entries.slice(first)];
+}
+
+/** The non-empty notes, in the order given. */
+export function matchNotes(notes: readonly string[]): string[] {
+  return notes.filter((note) => note.length > 0);
+}

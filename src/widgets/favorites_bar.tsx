@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GlobalFavoritesManager } from '../animas/global_favorites_manager';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../navigation';
+import { colors, white, withOpacity } from '../theme';
+
+/** Height of the strip; the content under it leaves a little more free. */
+export const FAVORITES_BAR_HEIGHT = 70;
+export const FAVORITES_BAR_ROOM = 80;
+
+interface Props {
+  count: number;
+  totalOdds: number;
+  /**
+   * "universal": the tappable strip of the lists and detail screens;
+   * "odds": the strip of the favourites screen itself, with the total odds.
+   */
+  variant?: 'universal' | 'odds';
+  onPress?: () => void;
+}
+
+/** The favourites strip laid over the bottom of a screen: count and total odds. */
+export function FavoritesBar({ count, totalOdds, variant = 'universal', onPress }: Props) {
+  const countText = `${count} Maç`;
+  const showOdds = totalOdds > 1.0;
+  if (variant === 'odds') {
+    return (
+      <View style={[styles.bar, styles.oddsBar]}>
+        <Text style={styles.count}>{countText}</Text>
+        {showOdds ? <Text style={styles.totalOdds}>{`Toplam Oran: ${totalOdds.toFixed(2)}`}</Text> : null}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Favoriler" onPress={onPress} style={styles.bar}>
+      <View style={styles.row}>
+        <MaterialIcons name="star" size={24} color={colors.orange} />
+        <View style={styles.texts}>
+          <Text style={styles.count}>{countText}</Text>
+          {showOdds ? <Text style={styles.odds}>{`Oran: ${totalOdds.toFixed(2)}`}</Text> : null}
+        </View>
+        <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: FAVORITES_BAR_HEIGHT,
+    backgroundColor: withOpacity(colors.slate, 0.95),
+    justifyContent: 'center',
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.3)',
+    elevation: 8,
+  },
+  oddsBar: { alignItems: 'flex-start', paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  texts: { alignItems: 'center', marginHorizontal: 12 },
+  count: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  odds: { color: white(0.7), fontSize: 11 },
+  totalOdds: { color: white(0.7), fontSize: 12 },
+});
+
+/**
+ * Registers a redraw of the calling screen with the favourites store for as
+ * long as the screen lives; `onChange` runs after each redraw request. Returns
+ * the redraw, for callbacks such as the favourites screen's.
+ */
+export function useFavoritesListener(onChange?: () => void): () => void {
+  const [, setTick] = useState(0);
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  }, [onChange]);
+  const redraw = useCallback(() => setTick((tick) => tick + 1), []);
+  useEffect(() => {
+    let active = true;
+    const listener = () => {
+      if (!active) return;
+      redraw();
+      onChangeRef.current?.();
+    };
+    GlobalFavoritesManager.addListener(listener);
+    return () => {
+      active = false;
+      GlobalFavoritesManager.removeListener(listener);
+    };
+  }, [redraw]);
+  return redraw;
+}
+
+/**
+ * The universal bar as the lists and detail screens lay it: read from the
+ * store at each redraw of the screen, opening the favourites screen whose
+ * changes call `onChanged` (the opener's redraw).
+ */
+export function UniversalFavoritesBar({ onChanged }: { onChanged: () => void }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <FavoritesBar
+      count={GlobalFavoritesManager.count}
+      totalOdds={GlobalFavoritesManager.totalOdds}
+      onPress={() => navigation.push('FavoritesScreen', { onChanged })}
+    />
+  );
+}

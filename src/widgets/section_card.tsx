@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, withOpacity } from '../theme';
+
+/** The card colour of the info and statistics tabs. */
+export const SECTION_CARD_COLOR = withOpacity(colors.slate, 0.9);
+
+/** A titled card of the info and statistics tabs. */
+export function SectionCard({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: SECTION_CARD_COLOR, padding: 16, marginBottom: 16, borderRadius: 12 },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, marginBottom: 12 },
+});
