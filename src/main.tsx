@@ -13,21 +13,38 @@ import { SplashScreen } from './splash_screen';
 import { colors } from './theme';
 import { AppBar } from './widgets/app_bar';
 
-/** Start-up before the first screen: orientation, push, favourites. Never throws. */
+/**
+ * Push service start-up, inside one guard: any failure is logged and start-up
+ * goes on without notifications. A build without an app id has no push at all.
+ */
+export async function startPushService(): Promise<void> {
+  const appId = config.oneSignalAppId();
+  if (appId.length === 0) {
+    console.log('⚠️ Bildirim servisi yapılandırılmamış, atlandı');
+    return;
+  }
+  try {
+    const client = pushClient();
+    client.initialize(appId);
+    await client.requestPermission();
+    client.setLogLevel(config.pushLogLevel() as PushLogLevel);
+  } catch (error) {
+    console.log(`⚠️ Bildirim servisi başlatılamadı: ${error}`);
+  }
+}
+
+/**
+ * Start-up before the first screen, in order: portrait lock, push, favourites.
+ * Never throws: a refused lock (browsers often refuse) is logged, and the
+ * favourites load handles its own failures.
+ */
 export async function startUp(): Promise<void> {
   try {
     await lockPortrait();
   } catch (error) {
-    console.log('⚠️ Ekran yönü kilitlenemedi:', error);
+    console.log(`⚠️ Ekran yönü kilitlenemedi: ${error}`);
   }
-  try {
-    const client = pushClient();
-    client.initialize(config.oneSignalAppId());
-    await client.requestPermission();
-    client.setLogLevel(config.pushLogLevel() as PushLogLevel);
-  } catch (error) {
-    console.log('⚠️ Bildirim servisi başlatılamadı:', error);
-  }
+  await startPushService();
   await GlobalFavoritesManager.loadFavorites();
 }
 
@@ -40,11 +57,17 @@ export function MyApp() {
   );
 }
 
-/** Runs start-up, then shows the app; the framework binding is the registration itself. */
-function Bootstrap() {
+/**
+ * The registered root: runs start-up, then shows the app. Its registration is the
+ * framework binding, done synchronously in `main` because the native side starts
+ * the root component at launch.
+ */
+export function Bootstrap() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    startUp().finally(() => setReady(true));
+    startUp()
+      .catch((error) => console.log(`❌ Başlatma tamamlanamadı: ${error}`))
+      .finally(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : <View style={styles.blank} />;
 }
