@@ -83,7 +83,12 @@ export function OverlayHost() {
             onDismiss={overlay.closeDialog}
             style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}
           >
-            <Dialog.Title>{dialog.title}</Dialog.Title>
+            {typeof dialog.title === 'string' ? (
+              <Dialog.Title>{dialog.title}</Dialog.Title>
+            ) : (
+              // A composed title (say, logo and text) must not sit inside Dialog.Title's Text.
+              <View style={styles.dialogTitle}>{dialog.title}</View>
+            )}
             <Dialog.Content>{dialog.content}</Dialog.Content>
             <Dialog.Actions>
               {dialog.actions.map((action) => (
@@ -131,4 +136,5 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   snackLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  dialogTitle: { marginTop: 22, marginBottom: 18, marginHorizontal: 24 },
 });
