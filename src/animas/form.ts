@@ -1,12 +1,13 @@
 import {
-  asJsonMap,
-  assignFields,
-  fieldsToJson,
-  fieldsToString,
+  recordFromJson,
+  recordFromValues,
+  recordLayout,
+  recordToJson,
+  recordToString,
   strictFlag,
   strictInt,
   strictText,
-  type JsonMap,
+  type CellReader,
 } from '../feeds/cells';
 
 /** The football row's text keys, in constructor and JSON order. */
@@ -76,20 +77,20 @@ export type FeedbackFormJson = { [K in FeedbackFormTextKey]: string } & {
 /** Constructor argument: all 107 texts, the live-status values optional. */
 export type FeedbackFormInit = { readonly [K in FeedbackFormTextKey]: string } & Partial<FeedbackFormLive>;
 
-const RECORD = 'FeedbackForm';
-
-function readCell(map: JsonMap, key: FeedbackFormKey): string | boolean | number {
+function readerFor(key: string): CellReader {
   switch (key) {
     case 'isLive':
     case 'isHalfTime':
     case 'isFinished':
-      return strictFlag(map, key, RECORD);
+      return strictFlag;
     case 'minute':
-      return strictInt(map, key, RECORD);
+      return strictInt;
     default:
-      return strictText(map, key, RECORD);
+      return strictText;
   }
 }
+
+const LAYOUT = recordLayout('FeedbackForm', FEEDBACK_FORM_KEYS, readerFor, FEEDBACK_FORM_LIVE_DEFAULTS);
 
 /** Head-to-head summary: "a score b", or "a b" without a score, or "" when a is empty. */
 export function rekabetSummary(first: string, score: string, second: string): string {
@@ -112,26 +113,22 @@ export interface FeedbackForm extends FeedbackFormFields {}
 
 /** One row of the football feed; immutable. */
 export class FeedbackForm {
+  // The record is built on a shared template rather than on `this`; see recordLayout.
   constructor(init: FeedbackFormInit) {
-    assignFields(this, FEEDBACK_FORM_KEYS, init, FEEDBACK_FORM_LIVE_DEFAULTS);
+    return recordFromValues(LAYOUT, new.target.prototype, init) as FeedbackForm;
   }
 
   /** Strict decode: texts must be strings, flags booleans, minute an integer. Throws FeedDecodeError. */
   static fromJson(json: unknown): FeedbackForm {
-    const map = asJsonMap(json, RECORD);
-    const values: Record<string, string | boolean | number> = {};
-    for (const key of FEEDBACK_FORM_KEYS) {
-      values[key] = readCell(map, key);
-    }
-    return new FeedbackForm(values as FeedbackFormInit);
+    return recordFromJson(LAYOUT, FeedbackForm.prototype, json) as FeedbackForm;
   }
 
   toJson(): FeedbackFormJson {
-    return fieldsToJson<FeedbackFormJson>(this, FEEDBACK_FORM_KEYS);
+    return recordToJson<FeedbackFormJson>(LAYOUT, this);
   }
 
   toString(): string {
-    return fieldsToString(RECORD, this, FEEDBACK_FORM_KEYS);
+    return recordToString(LAYOUT, this);
   }
 
   getRekabet1(): string {

@@ -21,9 +21,16 @@ export function asJsonMap(value: unknown, record: string): JsonMap {
   return value as JsonMap;
 }
 
+const INHERITED_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+
 /** Own properties only: a row without "constructor" has no constructor cell. */
 export function cellOf(map: JsonMap, key: string): unknown {
-  return hasOwn.call(map, key) ? map[key] : undefined;
+  const value = map[key];
+  // Only Object.prototype's own names can be found on a plain row without being its own.
+  if (value !== undefined && INHERITED_NAMES.has(key) && !hasOwn.call(map, key)) {
+    return undefined;
+  }
+  return value;
 }
 
 function typeFailure(record: string, key: string, expected: string): FeedDecodeError {
@@ -120,50 +127,83 @@ export function cellToText(value: unknown): string {
   return String(value);
 }
 
-/** A cell converted to text; missing or null gives "". */
+/** A cell converted to text; missing or null gives "". Never fails. */
 export function looseText(map: JsonMap, key: string): string {
   return cellToText(cellOf(map, key));
 }
 
-/**
- * Copies `values` onto `target` in key order and freezes it; a value left
- * undefined takes its default, or "" when it has none.
- */
-export function assignFields(target: object, keys: readonly string[], values: object, defaults?: JsonMap): void {
-  const out = target as Record<string, unknown>;
-  const src = values as JsonMap;
-  for (const key of keys) {
-    const value = src[key];
-    out[key] = value !== undefined ? value : (defaults?.[key] ?? '');
-  }
-  Object.freeze(target);
+/** Reads one cell of a row; throws FeedDecodeError when the cell cannot be read. */
+export type CellReader = (map: JsonMap, key: string, record: string) => unknown;
+
+/** How a record class is laid out: its keys in order and how each is read. */
+export interface RecordLayout {
+  readonly name: string;
+  readonly keys: readonly string[];
+  readonly readers: readonly CellReader[];
+  readonly defaults: JsonMap;
+  /** An object with every key, in order, that new records are cloned from. */
+  readonly template: object;
 }
 
-/** A fresh JSON object with the given keys in order. */
-export function fieldsToJson<T>(source: object, keys: readonly string[]): T {
-  const src = source as JsonMap;
-  const out: Record<string, unknown> = {};
+export function recordLayout(
+  name: string,
+  keys: readonly string[],
+  readerFor: (key: string) => CellReader,
+  defaults: JsonMap = {},
+): RecordLayout {
+  const initial: Record<string, unknown> = {};
   for (const key of keys) {
+    initial[key] = hasOwn.call(defaults, key) ? defaults[key] : '';
+  }
+  // JSON.parse builds an object of a fixed shape; cloning it with spread keeps
+  // records in the engines' fast property layout, which adding a hundred keys
+  // one by one to an empty object does not.
+  const template = JSON.parse(JSON.stringify(initial)) as object;
+  return { name, keys, readers: keys.map(readerFor), defaults, template };
+}
+
+function blank(layout: RecordLayout, proto: object): Record<string, unknown> {
+  return Object.setPrototypeOf({ ...layout.template }, proto) as Record<string, unknown>;
+}
+
+/** A frozen record with `proto` from constructor values; an undefined value takes its default. */
+export function recordFromValues(layout: RecordLayout, proto: object, values: object): object {
+  const out = blank(layout, proto);
+  const src = values as JsonMap;
+  const keys = layout.keys;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = src[key];
+    if (value !== undefined) {
+      out[key] = value;
+    }
+  }
+  return Object.freeze(out);
+}
+
+/** A frozen record with `proto` decoded from one JSON object by the layout's readers. */
+export function recordFromJson(layout: RecordLayout, proto: object, json: unknown): object {
+  const map = asJsonMap(json, layout.name);
+  const out = blank(layout, proto);
+  const { keys, readers, name } = layout;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    out[key] = readers[i](map, key, name);
+  }
+  return Object.freeze(out);
+}
+/** A fresh JSON object with the layout's keys in order. */
+export function recordToJson<T>(layout: RecordLayout, source: object): T {
+  const src = source as JsonMap;
+  const out = { ...layout.template } as Record<string, unknown>;
+  for (const key of layout.keys) {
     out[key] = src[key];
   }
   return out as T;
 }
 
 /** "Name(key: value, …)" in key order. */
-export function fieldsToString(name: string, source: object, keys: readonly string[]): string {
+export function recordToString(layout: RecordLayout, source: object): string {
   const src = source as JsonMap;
-  return `${name}(${keys.map((key) => `${key}: ${String(src[key])}`).join(', ')})`;
-}
-
-/** Every key of an all-text record read with `read`. */
-export function readTextFields(
-  map: JsonMap,
-  keys: readonly string[],
-  read: (map: JsonMap, key: string) => string,
-): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const key of keys) {
-    out[key] = read(map, key);
-  }
-  return out;
+  return `${layout.name}(${layout.keys.map((key) => `${key}: ${String(src[key])}`).join(', ')})`;
 }

@@ -1,11 +1,10 @@
 import {
-  asJsonMap,
-  assignFields,
-  fieldsToJson,
-  fieldsToString,
-  readTextFields,
+  recordFromJson,
+  recordFromValues,
+  recordLayout,
+  recordToJson,
+  recordToString,
   strictText,
-  type JsonMap,
 } from '../feeds/cells';
 
 /** Keys of one coupon row, in constructor and JSON order. */
@@ -20,30 +19,28 @@ export type KFormKey = (typeof K_FORM_KEYS)[number];
 export type KFormJson = { [K in KFormKey]: string };
 export type KFormInit = { readonly [K in KFormKey]: string };
 
-const RECORD = 'KForm';
-
-const readStrict = (map: JsonMap, key: string): string => strictText(map, key, RECORD);
+const LAYOUT = recordLayout('KForm', K_FORM_KEYS, () => strictText);
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface KForm extends KFormInit {}
 
 /** One coupon row; immutable. */
 export class KForm {
+  // The record is built on a shared template rather than on `this`; see recordLayout.
   constructor(init: KFormInit) {
-    assignFields(this, K_FORM_KEYS, init);
+    return recordFromValues(LAYOUT, new.target.prototype, init) as KForm;
   }
 
   /** Strict decode: every cell must be a string (missing or null gives ""). Throws FeedDecodeError. */
   static fromJson(json: unknown): KForm {
-    const map = asJsonMap(json, RECORD);
-    return new KForm(readTextFields(map, K_FORM_KEYS, readStrict) as KFormInit);
+    return recordFromJson(LAYOUT, KForm.prototype, json) as KForm;
   }
 
   toJson(): KFormJson {
-    return fieldsToJson<KFormJson>(this, K_FORM_KEYS);
+    return recordToJson<KFormJson>(LAYOUT, this);
   }
 
   toString(): string {
-    return fieldsToString(RECORD, this, K_FORM_KEYS);
+    return recordToString(LAYOUT, this);
   }
 }

@@ -1,10 +1,10 @@
 import {
-  asJsonMap,
-  assignFields,
-  fieldsToJson,
-  fieldsToString,
   looseText,
-  readTextFields,
+  recordFromJson,
+  recordFromValues,
+  recordLayout,
+  recordToJson,
+  recordToString,
 } from '../feeds/cells';
 
 /** Keys of one element of the live feed's "data" array. */
@@ -16,28 +16,28 @@ export type LivePredictionKey = (typeof LIVE_PREDICTION_KEYS)[number];
 export type LivePredictionJson = { [K in LivePredictionKey]: string };
 export type LivePredictionInit = { readonly [K in LivePredictionKey]: string };
 
-const RECORD = 'LivePrediction';
+const LAYOUT = recordLayout('LivePrediction', LIVE_PREDICTION_KEYS, () => looseText);
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LivePrediction extends LivePredictionInit {}
 
 /** One live prediction message; immutable. Every cell is read as text. */
 export class LivePrediction {
+  // The record is built on a shared template rather than on `this`; see recordLayout.
   constructor(init: LivePredictionInit) {
-    assignFields(this, LIVE_PREDICTION_KEYS, init);
+    return recordFromValues(LAYOUT, new.target.prototype, init) as LivePrediction;
   }
 
   /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
   static fromJson(json: unknown): LivePrediction {
-    const map = asJsonMap(json, RECORD);
-    return new LivePrediction(readTextFields(map, LIVE_PREDICTION_KEYS, looseText) as LivePredictionInit);
+    return recordFromJson(LAYOUT, LivePrediction.prototype, json) as LivePrediction;
   }
 
   toJson(): LivePredictionJson {
-    return fieldsToJson<LivePredictionJson>(this, LIVE_PREDICTION_KEYS);
+    return recordToJson<LivePredictionJson>(LAYOUT, this);
   }
 
   toString(): string {
-    return fieldsToString(RECORD, this, LIVE_PREDICTION_KEYS);
+    return recordToString(LAYOUT, this);
   }
 }

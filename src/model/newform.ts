@@ -1,10 +1,10 @@
 import {
-  asJsonMap,
-  assignFields,
-  fieldsToJson,
-  fieldsToString,
   looseText,
-  readTextFields,
+  recordFromJson,
+  recordFromValues,
+  recordLayout,
+  recordToJson,
+  recordToString,
 } from '../feeds/cells';
 
 /** The free-prediction sheet's column names, "a" to "bw", in column order. */
@@ -21,28 +21,28 @@ export type NewFormKey = (typeof NEW_FORM_KEYS)[number];
 export type NewFormJson = { [K in NewFormKey]: string };
 export type NewFormInit = { readonly [K in NewFormKey]: string };
 
-const RECORD = 'NewForm';
+const LAYOUT = recordLayout('NewForm', NEW_FORM_KEYS, () => looseText);
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface NewForm extends NewFormInit {}
 
 /** One row of the free-predictions feed, keyed by column letter; immutable. */
 export class NewForm {
+  // The record is built on a shared template rather than on `this`; see recordLayout.
   constructor(init: NewFormInit) {
-    assignFields(this, NEW_FORM_KEYS, init);
+    return recordFromValues(LAYOUT, new.target.prototype, init) as NewForm;
   }
 
   /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
   static fromJson(json: unknown): NewForm {
-    const map = asJsonMap(json, RECORD);
-    return new NewForm(readTextFields(map, NEW_FORM_KEYS, looseText) as NewFormInit);
+    return recordFromJson(LAYOUT, NewForm.prototype, json) as NewForm;
   }
 
   toJson(): NewFormJson {
-    return fieldsToJson<NewFormJson>(this, NEW_FORM_KEYS);
+    return recordToJson<NewFormJson>(LAYOUT, this);
   }
 
   toString(): string {
-    return fieldsToString(RECORD, this, NEW_FORM_KEYS);
+    return recordToString(LAYOUT, this);
   }
 }

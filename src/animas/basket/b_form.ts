@@ -1,10 +1,10 @@
 import {
-  asJsonMap,
-  assignFields,
-  fieldsToJson,
-  fieldsToString,
   looseText,
-  readTextFields,
+  recordFromJson,
+  recordFromValues,
+  recordLayout,
+  recordToJson,
+  recordToString,
 } from '../../feeds/cells';
 import { config } from '../../config';
 import { fetchRecordList } from '../../feeds/feed_client';
@@ -36,29 +36,29 @@ export type FeedbackFormbsktKey = (typeof FEEDBACK_FORM_BSKT_KEYS)[number];
 export type FeedbackFormbsktJson = { [K in FeedbackFormbsktKey]: string };
 export type FeedbackFormbsktInit = { readonly [K in FeedbackFormbsktKey]: string };
 
-const RECORD = 'FeedbackFormbskt';
+const LAYOUT = recordLayout('FeedbackFormbskt', FEEDBACK_FORM_BSKT_KEYS, () => looseText);
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface FeedbackFormbskt extends FeedbackFormbsktInit {}
 
 /** One row of the basketball feed; immutable. Every cell is read as text. */
 export class FeedbackFormbskt {
+  // The record is built on a shared template rather than on `this`; see recordLayout.
   constructor(init: FeedbackFormbsktInit) {
-    assignFields(this, FEEDBACK_FORM_BSKT_KEYS, init);
+    return recordFromValues(LAYOUT, new.target.prototype, init) as FeedbackFormbskt;
   }
 
   /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
   static fromJson(json: unknown): FeedbackFormbskt {
-    const map = asJsonMap(json, RECORD);
-    return new FeedbackFormbskt(readTextFields(map, FEEDBACK_FORM_BSKT_KEYS, looseText) as FeedbackFormbsktInit);
+    return recordFromJson(LAYOUT, FeedbackFormbskt.prototype, json) as FeedbackFormbskt;
   }
 
   toJson(): FeedbackFormbsktJson {
-    return fieldsToJson<FeedbackFormbsktJson>(this, FEEDBACK_FORM_BSKT_KEYS);
+    return recordToJson<FeedbackFormbsktJson>(LAYOUT, this);
   }
 
   toString(): string {
-    return fieldsToString(RECORD, this, FEEDBACK_FORM_BSKT_KEYS);
+    return recordToString(LAYOUT, this);
   }
 
   getRekabet1(): string {
