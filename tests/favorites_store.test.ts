@@ -14,7 +14,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Writes still on their way would log after the console spy is gone.
+  await Favorites._savesSettledForTests();
   jest.restoreAllMocks();
 });
 
