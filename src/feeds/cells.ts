@@ -38,8 +38,7 @@ function typeFailure(record: string, key: string, expected: string): FeedDecodeE
 }
 
 /** Missing or null gives "", a string is taken unchanged, anything else fails. */
-export function strictText(map: JsonMap, key: string, record: string): string {
-  const value = cellOf(map, key);
+export function strictText(value: unknown, key: string, record: string): string {
   if (value === undefined || value === null) {
     return '';
   }
@@ -50,8 +49,7 @@ export function strictText(map: JsonMap, key: string, record: string): string {
 }
 
 /** Missing or null gives false, a boolean is taken, anything else fails. */
-export function strictFlag(map: JsonMap, key: string, record: string): boolean {
-  const value = cellOf(map, key);
+export function strictFlag(value: unknown, key: string, record: string): boolean {
   if (value === undefined || value === null) {
     return false;
   }
@@ -62,8 +60,7 @@ export function strictFlag(map: JsonMap, key: string, record: string): boolean {
 }
 
 /** Missing or null gives 0; only a number written as an integer is taken. */
-export function strictInt(map: JsonMap, key: string, record: string): number {
-  const value = cellOf(map, key);
+export function strictInt(value: unknown, key: string, record: string): number {
   if (value === undefined || value === null) {
     return 0;
   }
@@ -127,19 +124,16 @@ export function cellToText(value: unknown): string {
   return String(value);
 }
 
-/** A cell converted to text; missing or null gives "". Never fails. */
-export function looseText(map: JsonMap, key: string): string {
-  return cellToText(cellOf(map, key));
-}
-
-/** Reads one cell of a row; throws FeedDecodeError when the cell cannot be read. */
-export type CellReader = (map: JsonMap, key: string, record: string) => unknown;
+/** Turns one cell's value into the field's value; throws FeedDecodeError when it cannot. */
+export type CellReader = (value: unknown, key: string, record: string) => unknown;
 
 /** How a record class is laid out: its keys in order and how each is read. */
 export interface RecordLayout {
   readonly name: string;
   readonly keys: readonly string[];
   readonly readers: readonly CellReader[];
+  /** Per key: whether a plain row could inherit it from Object.prototype. */
+  readonly inherited: readonly boolean[];
   readonly defaults: JsonMap;
   /** An object with every key, in order, that new records are cloned from. */
   readonly template: object;
@@ -159,7 +153,7 @@ export function recordLayout(
   // records in the engines' fast property layout, which adding a hundred keys
   // one by one to an empty object does not.
   const template = JSON.parse(JSON.stringify(initial)) as object;
-  return { name, keys, readers: keys.map(readerFor), defaults, template };
+  return { name, keys, readers: keys.map(readerFor), inherited: keys.map((k) => INHERITED_NAMES.has(k)), defaults, template };
 }
 
 function blank(layout: RecordLayout, proto: object): Record<string, unknown> {
@@ -185,10 +179,11 @@ export function recordFromValues(layout: RecordLayout, proto: object, values: ob
 export function recordFromJson(layout: RecordLayout, proto: object, json: unknown): object {
   const map = asJsonMap(json, layout.name);
   const out = blank(layout, proto);
-  const { keys, readers, name } = layout;
+  const { keys, readers, inherited, name } = layout;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
-    out[key] = readers[i](map, key, name);
+    const value = inherited[i] && !hasOwn.call(map, key) ? undefined : map[key];
+    out[key] = readers[i](value, key, name);
   }
   return Object.freeze(out);
 }

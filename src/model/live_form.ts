@@ -1,5 +1,5 @@
 import {
-  looseText,
+  cellToText,
   recordFromJson,
   recordFromValues,
   recordLayout,
@@ -16,7 +16,7 @@ export type LivePredictionKey = (typeof LIVE_PREDICTION_KEYS)[number];
 export type LivePredictionJson = { [K in LivePredictionKey]: string };
 export type LivePredictionInit = { readonly [K in LivePredictionKey]: string };
 
-const LAYOUT = recordLayout('LivePrediction', LIVE_PREDICTION_KEYS, () => looseText);
+const LAYOUT = recordLayout('LivePrediction', LIVE_PREDICTION_KEYS, () => cellToText);
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LivePrediction extends LivePredictionInit {}

@@ -1,5 +1,5 @@
 import {
-  looseText,
+  cellToText,
   recordFromJson,
   recordFromValues,
   recordLayout,
@@ -21,7 +21,7 @@ export type NewFormKey = (typeof NEW_FORM_KEYS)[number];
 export type NewFormJson = { [K in NewFormKey]: string };
 export type NewFormInit = { readonly [K in NewFormKey]: string };
 
-const LAYOUT = recordLayout('NewForm', NEW_FORM_KEYS, () => looseText);
+const LAYOUT = recordLayout('NewForm', NEW_FORM_KEYS, () => cellToText);
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface NewForm extends NewFormInit {}

@@ -6,9 +6,10 @@
  * What `parseJson` yields:
  * - null, booleans and strings as plain JS values;
  * - arrays as plain arrays;
- * - objects as plain objects whose own keys are the JSON keys, in order; a
- *   "__proto__" key is an own property like any other and never a prototype;
- *   duplicate keys: the last value wins, at the first key's place;
+ * - objects as plain objects whose own keys are the JSON keys, in order (JS
+ *   lists integer-like keys first, as with JSON.parse); a "__proto__" key is
+ *   an own property like any other and never a prototype; of duplicate keys
+ *   the last value wins, at the first key's place;
  * - a number written as an integer within ±(2^53 − 1) (no ".", no exponent,
  *   not "-0") as a JS number, which is exact: `String(n)` is its text;
  * - every other number as a `JsonNumber` that carries its text as written.
@@ -59,8 +60,9 @@ export interface JsonObject {
 export class JsonSyntaxError extends SyntaxError {
   readonly position: number;
 
+  /** `position` is -1 when the engine's reader did not give one. */
   constructor(message: string, position: number) {
-    super(`${message} at position ${position}`);
+    super(position >= 0 ? `${message} at position ${position}` : message);
     this.name = 'JsonSyntaxError';
     this.position = position;
   }
@@ -82,10 +84,53 @@ const STRING_BREAK = /[\t\n\r]/g;
 
 const SAFE_INTEGER_DIGITS = 15;
 
+/**
+ * Reads JSON text. The engine's JSON.parse does the reading and validation
+ * (it is native and several times faster than any reader written in JS);
+ * a light scan of the text beforehand finds the number tokens, so that the
+ * few numbers whose text JSON.parse would lose can be put back as JsonNumber.
+ * Fails with JsonSyntaxError exactly when JSON.parse fails, or when arrays
+ * and objects nest deeper than `maxDepth`.
+ */
 export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   if (typeof text !== 'string') {
     throw new TypeError('parseJson expects a string');
   }
+  const maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
+  const scan = scanTokens(text, maxDepth);
+  if (scan.tooDeepAt >= 0) {
+    throw new JsonSyntaxError('Nesting too deep', scan.tooDeepAt);
+  }
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : String(error), -1);
+  }
+  if (!scan.hasTextNumbers) {
+    return value;
+  }
+  const patcher = new NumberPatcher(scan.numbers);
+  try {
+    const patched = patcher.patch(value);
+    if (patcher.next === scan.numbers.length && patcher.keys === scan.keys) {
+      return patched;
+    }
+  } catch (error) {
+    if (error !== MISMATCH) {
+      throw error;
+    }
+  }
+  // Duplicate or integer-like keys make JSON.parse's order differ from the
+  // text's; read such text token by token instead.
+  return parseJsonDirect(text, options);
+}
+
+/**
+ * Reads JSON text token by token, in JS. Same result and same failures as
+ * parseJson, several times slower; parseJson falls back on it.
+ */
+export function parseJsonDirect(text: string, options: ParseOptions = {}): JsonValue {
   const bad = FORBIDDEN_CONTROL.exec(text);
   if (bad) {
     throw new JsonSyntaxError('Control character', bad.index);
@@ -97,6 +142,160 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
     parser.fail('Unexpected text after the value');
   }
   return value;
+}
+
+/** Whether a number token keeps its text: anything but an integer within 15 characters, and "-0". */
+function needsText(token: string, integral: boolean): boolean {
+  return !integral || token.length > SAFE_INTEGER_DIGITS || token === '-0';
+}
+
+interface Scan {
+  /** Every number token outside strings, in text order. */
+  numbers: string[];
+  hasTextNumbers: boolean;
+  /** Strings followed by ":" — the object keys. */
+  keys: number;
+  tooDeepAt: number;
+}
+
+/**
+ * One pass over the text that skips strings with native indexOf and looks only
+ * at what lies between them. It validates nothing (JSON.parse does); on text
+ * that is not JSON its result is never used.
+ */
+function scanTokens(text: string, maxDepth: number): Scan {
+  const n = text.length;
+  const numbers: string[] = [];
+  let hasTextNumbers = false;
+  let keys = 0;
+  let depth = 0;
+  let nextBackslash = -1;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let end = text.indexOf('"', i + 1);
+      if (end < 0) {
+        break;
+      }
+      if (nextBackslash <= i) {
+        nextBackslash = text.indexOf('\\', i + 1);
+        if (nextBackslash < 0) {
+          nextBackslash = n;
+        }
+      }
+      if (nextBackslash < end) {
+        let j = nextBackslash;
+        end = -1;
+        while (j < n) {
+          const d = text.charCodeAt(j);
+          if (d === 0x5c) {
+            j += 2;
+          } else if (d === 0x22) {
+            end = j;
+            break;
+          } else {
+            j++;
+          }
+        }
+        if (end < 0) {
+          break;
+        }
+        nextBackslash = -1;
+      }
+      i = end + 1;
+      let d = text.charCodeAt(i);
+      while (d === 0x20 || d === 0x0a || d === 0x0d || d === 0x09) {
+        d = text.charCodeAt(++i);
+      }
+      if (d === 0x3a) {
+        keys++;
+        i++;
+      }
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > maxDepth) {
+        return { numbers, hasTextNumbers, keys, tooDeepAt: i };
+      }
+      i++;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      i++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let integral = true;
+      let d = c;
+      do {
+        if (d === 0x2e || d === 0x65 || d === 0x45) {
+          integral = false;
+        }
+        d = text.charCodeAt(++i);
+      } while (d === 0x2d || d === 0x2b || d === 0x2e || d === 0x65 || d === 0x45 || (d >= 0x30 && d <= 0x39));
+      const token = text.slice(start, i);
+      if (needsText(token, integral)) {
+        hasTextNumbers = true;
+      }
+      numbers.push(token);
+    } else {
+      i++;
+    }
+  }
+  return { numbers, hasTextNumbers, keys, tooDeepAt: -1 };
+}
+
+const MISMATCH = { mismatch: true };
+
+/** Walks JSON.parse's result in text order and puts back the numbers' text. */
+class NumberPatcher {
+  readonly numbers: string[];
+  next = 0;
+  keys = 0;
+
+  constructor(numbers: string[]) {
+    this.numbers = numbers;
+  }
+
+  patch(value: JsonValue): JsonValue {
+    if (typeof value === 'number') {
+      return this.number(value);
+    }
+    if (typeof value !== 'object' || value === null) {
+      return value;
+    }
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+          value[i] = this.patch(item);
+        }
+      }
+      return value;
+    }
+    const keys = Object.keys(value);
+    this.keys += keys.length;
+    for (const key of keys) {
+      const code = key.charCodeAt(0);
+      if (code >= 0x30 && code <= 0x39) {
+        // Integer-like keys are listed before the others, out of text order.
+        throw MISMATCH;
+      }
+      const item = (value as JsonObject)[key];
+      if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+        const patched = this.patch(item);
+        if (patched !== item) {
+          Object.defineProperty(value, key, { value: patched, writable: true, enumerable: true, configurable: true });
+        }
+      }
+    }
+    return value;
+  }
+
+  private number(value: number): number | JsonNumber {
+    const token = this.numbers[this.next++];
+    if (token === undefined || !Object.is(Number(token), value)) {
+      throw MISMATCH;
+    }
+    return needsText(token, !/[.eE]/.test(token)) ? new JsonNumber(token) : value;
+  }
 }
 
 class Parser {

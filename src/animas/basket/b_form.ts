@@ -1,5 +1,5 @@
 import {
-  looseText,
+  cellToText,
   recordFromJson,
   recordFromValues,
   recordLayout,
@@ -36,7 +36,7 @@ export type FeedbackFormbsktKey = (typeof FEEDBACK_FORM_BSKT_KEYS)[number];
 export type FeedbackFormbsktJson = { [K in FeedbackFormbsktKey]: string };
 export type FeedbackFormbsktInit = { readonly [K in FeedbackFormbsktKey]: string };
 
-const LAYOUT = recordLayout('FeedbackFormbskt', FEEDBACK_FORM_BSKT_KEYS, () => looseText);
+const LAYOUT = recordLayout('FeedbackFormbskt', FEEDBACK_FORM_BSKT_KEYS, () => cellToText);
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface FeedbackFormbskt extends FeedbackFormbsktInit {}
