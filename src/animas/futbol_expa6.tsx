@@ -223,6 +223,7 @@ export function FutbolExpa6({ navigation }: ListProps) {
   } else {
     body = (
       <FlatList
+        testID="football-list"
         data={list ?? []}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -232,7 +233,9 @@ export function FutbolExpa6({ navigation }: ListProps) {
         windowSize={7}
         removeClippedSubviews
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={fetchLatestData} tintColor={colors.white} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={fetchLatestData} tintColor={colors.white} />
+        }
       />
     );
   }
@@ -314,12 +317,13 @@ export const detailTabOptions = {
 export function MatchDetailScreen({ navigation, route }: DetailProps) {
   const { record } = route.params;
   const redraw = useFavoritesListener();
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>
       <AppBar title="Maç Detayları" backgroundColor={colors.slateDark} onBack={() => navigation.goBack()} />
       <MatchHeader record={record} />
       <View style={styles.tabs}>
-        <Tab.Navigator screenOptions={detailTabOptions}>
+        <Tab.Navigator screenOptions={detailTabOptions} initialLayout={{ width }}>
           <Tab.Screen name="MatchInfo" options={{ title: 'Maç Bilgisi' }}>
             {() => <MatchInfoTab record={record} />}
           </Tab.Screen>
