@@ -1,10 +1,13 @@
+import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GlobalFavoritesManager } from './animas/global_favorites_manager';
 import { AppProviders } from './app_providers';
 import { config } from './config';
+import { useAppNavigation } from './navigation';
+import { NotificationHandler } from './notification_handler';
 import { lockPortrait } from './platform/orientation';
 import { pushClient } from './platform/push';
 import type { PushLogLevel } from './platform/push_client';
@@ -12,6 +15,8 @@ import { AppStack } from './routes';
 import { SplashScreen } from './splash_screen';
 import { colors } from './theme';
 import { AppBar } from './widgets/app_bar';
+import { HomeBanner } from './widgets/home_banner';
+import { HomeTiles, type HomeRoute } from './widgets/home_tiles';
 
 /**
  * Push service start-up, inside one guard: any failure is logged and start-up
@@ -76,19 +81,40 @@ export function main(): void {
   registerRootComponent(Bootstrap);
 }
 
+/** The hub: the banner (whose long press opens the game) and the tiles, each pushing a fresh screen. */
 export function HomeScreen() {
+  const navigation = useAppNavigation();
+
+  useEffect(() => {
+    NotificationHandler.initialize();
+  }, []);
+
+  const _navigateTo = useCallback(
+    (route: HomeRoute | 'BallBounceGame') => navigation.dispatch(StackActions.push(route)),
+    [navigation],
+  );
+  const _showGame = useCallback(() => _navigateTo('BallBounceGame'), [_navigateTo]);
+
   return (
-    <LinearGradient colors={[colors.homeTop, colors.homeBottom]} style={styles.home}>
+    <LinearGradient colors={[colors.homeTop, colors.homeBottom]} style={homeStyles.home}>
       <AppBar
         title="Lorventa"
         backgroundColor={colors.homeTop}
         titleStyle={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 22, fontWeight: 'bold' }}
       />
+      <View style={homeStyles.content}>
+        <HomeBanner onHoldComplete={_showGame} />
+        <HomeTiles onOpen={_navigateTo} />
+      </View>
     </LinearGradient>
   );
 }
 
+const homeStyles = StyleSheet.create({
+  home: { flex: 1 },
+  content: { flex: 1, paddingTop: 15, gap: 15 },
+});
+
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  home: { flex: 1 },
 });

@@ -1,0 +1,313 @@
+import { Image as NetworkImage } from 'expo-image';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { resolveAsset } from '../assets';
+import { config } from '../config';
+import { fetchText } from '../feeds/feed_client';
+import { CancellationToken } from '../logic/cancellation';
+import { easeInOut } from '../logic/curves';
+import { impact } from '../platform/haptics';
+import { isJsonObject, parseJson } from '../platform/json';
+import { colors, white } from '../theme';
+import { AnimationController } from './animation_controller';
+
+export const DEFAULT_BANNER = 'assets/genis.jpg';
+export const BANNER_TIMEOUT_MS = 10_000;
+export const SLIDE_INTERVAL_MS = 3000;
+export const SLIDE_DURATION_MS = 350;
+export const HOLD_TICK_MS = 100;
+export const HOLD_STEP = 5;
+/** The hold bar starts this soon; a swipe that begins earlier stays a swipe. */
+export const LONG_PRESS_DELAY_MS = 100;
+
+/**
+ * The banner entries the feed names, or the one default picture when the answer
+ * is anything but a 200 with status "success" and at least one non-empty string.
+ * Never rejects.
+ */
+export async function loadBannerImages(url: string = config.bannerFeedUrl()): Promise<string[]> {
+  try {
+    const { status, text } = await fetchText(url, {
+      timeoutMs: BANNER_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (status === 200) {
+      const images = bannerImagesOf(parseJson(text));
+      if (images.length > 0) return images;
+    }
+  } catch (error) {
+    console.log('Resim yükleme hatası', error);
+  }
+  return [DEFAULT_BANNER];
+}
+
+/** The non-empty entries of a "success" answer; an entry that is not a string fails the whole answer. */
+function bannerImagesOf(body: unknown): string[] {
+  if (!isJsonObject(body)) throw new TypeError('Banner yanıtı bir nesne değil');
+  if (body.status !== 'success' || body.images === undefined || body.images === null) return [];
+  const images = body.images;
+  if (!Array.isArray(images) || !images.every((entry) => typeof entry === 'string')) {
+    throw new TypeError('Banner resimleri metin listesi değil');
+  }
+  return (images as string[]).filter((entry) => entry.length > 0);
+}
+
+function GreyNote({ text }: { text?: string }) {
+  return <View style={styles.grey}>{text ? <Text style={styles.greyText}>{text}</Text> : null}</View>;
+}
+
+/** A bundled picture by its path; one that is not in the asset map or does not load shows `failureText`. */
+function AssetPicture({ path, failureText, testID }: { path: string; failureText: string; testID: string }) {
+  const source = resolveAsset(path);
+  const [failed, setFailed] = useState(false);
+  if (source === undefined || failed) return <GreyNote text={failureText} />;
+  return <Image testID={testID} source={source} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />;
+}
+
+/** A picture from the network: a spinner while it arrives, the default picture if it fails. */
+function NetworkPicture({ uri }: { uri: string }) {
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  if (failed) return <AssetPicture testID="banner-asset" path={DEFAULT_BANNER} failureText="Resim yüklenemedi" />;
+  return (
+    <View style={styles.fill}>
+      <NetworkImage
+        source={{ uri }}
+        style={styles.fill}
+        contentFit="cover"
+        onLoadStart={() => setLoading(true)}
+        onLoad={() => setLoading(false)}
+        onError={() => setFailed(true)}
+      />
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, styles.grey]}>
+          <ActivityIndicator testID="banner-spinner" size="small" color={colors.grey} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const BannerPage = memo(function BannerPage({ entry, width }: { entry: string; width: number }) {
+  return (
+    <View style={[styles.page, { width }]}>
+      {entry.startsWith('http') ? (
+        <NetworkPicture uri={entry} />
+      ) : (
+        <AssetPicture testID="banner-asset" path={entry} failureText="Resim yüklenemedi" />
+      )}
+    </View>
+  );
+});
+
+/**
+ * The swipeable pages. With more than one entry a 3 s timer moves to the next
+ * page (wrapping to the first), from wherever the user left it.
+ */
+const BannerPager = memo(function BannerPager({ images }: { images: string[] }) {
+  const scrollRef = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const pageRef = useRef(0);
+  const offsetRef = useRef(0);
+  // Web pages snap with CSS scroll snapping, which would pull every step of the slide
+  // to a page edge; it is off while the timer slides.
+  const [sliding, setSliding] = useState(false);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    widthRef.current = next;
+    setWidth(next);
+  }, []);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offsetRef.current = x;
+    if (widthRef.current > 0) pageRef.current = Math.round(x / widthRef.current);
+  }, []);
+
+  useEffect(() => {
+    if (images.length <= 1) return;
+    const token = new CancellationToken();
+    const controller = new AnimationController(SLIDE_DURATION_MS, easeInOut);
+    const timer = setInterval(() => {
+      const next = pageRef.current >= images.length - 1 ? 0 : pageRef.current + 1;
+      pageRef.current = next;
+      const scroll = scrollRef.current;
+      const pageWidth = widthRef.current;
+      if (!scroll || pageWidth <= 0) return;
+      const from = offsetRef.current;
+      const to = next * pageWidth;
+      controller.value.removeAllListeners();
+      controller.value.addListener(({ value }) => scroll.scrollTo({ x: from + (to - from) * value, animated: false }));
+      setSliding(true);
+      controller.forward(token).then((done) => {
+        if (!done) return;
+        offsetRef.current = to;
+        pageRef.current = next;
+        setSliding(false);
+      });
+    }, SLIDE_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      token.cancel();
+      controller.dispose();
+      controller.value.removeAllListeners();
+    };
+  }, [images]);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="banner-pages"
+      horizontal
+      pagingEnabled={Platform.OS !== 'web' || !sliding}
+      showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.fill}
+    >
+      {images.map((entry, index) => (
+        <BannerPage key={`${index}:${entry}`} entry={entry} width={width} />
+      ))}
+    </ScrollView>
+  );
+});
+
+export interface HoldProgressHandle {
+  start(): void;
+  cancel(): void;
+}
+
+/**
+ * The long-press bar. It keeps the hold progress in its own state, so a tick
+ * redraws this bar and nothing else: +5 every 100 ms, and at 100 a medium haptic,
+ * the bar cleared and `onComplete`.
+ */
+const HoldProgressBar = memo(
+  forwardRef<HoldProgressHandle, { onComplete: () => void }>(function HoldProgressBar({ onComplete }, ref) {
+    const [pressing, setPressing] = useState(false);
+    const [progress, setProgress] = useState(0);
+    const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+    const progressRef = useRef(0);
+    const onCompleteRef = useRef(onComplete);
+    useEffect(() => {
+      onCompleteRef.current = onComplete;
+    }, [onComplete]);
+
+    const stopTimer = useCallback(() => {
+      if (timerRef.current !== null) clearInterval(timerRef.current);
+      timerRef.current = null;
+    }, []);
+
+    const reset = useCallback(() => {
+      stopTimer();
+      progressRef.current = 0;
+      setPressing(false);
+      setProgress(0);
+    }, [stopTimer]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        start() {
+          stopTimer();
+          progressRef.current = 0;
+          setPressing(true);
+          setProgress(0);
+          timerRef.current = setInterval(() => {
+            progressRef.current += HOLD_STEP;
+            if (progressRef.current >= 100) {
+              reset();
+              impact('medium');
+              onCompleteRef.current();
+              return;
+            }
+            setProgress(progressRef.current);
+          }, HOLD_TICK_MS);
+        },
+        cancel: reset,
+      }),
+      [reset, stopTimer],
+    );
+
+    useEffect(() => stopTimer, [stopTimer]);
+
+    if (!pressing) return null;
+    return (
+      <View pointerEvents="none" style={styles.holdLayer}>
+        <View testID="hold-track" style={styles.holdTrack}>
+          <View testID="hold-fill" style={[styles.holdFill, { width: (progress / 100) * 200 }]} />
+        </View>
+      </View>
+    );
+  }),
+);
+
+/**
+ * The home banner: the default picture while the feed loads, then the pages.
+ * A long press anywhere on it (also while loading) fills the hold bar; holding
+ * it to the end calls `onHoldComplete`.
+ */
+export function HomeBanner({ onHoldComplete, feedUrl }: { onHoldComplete: () => void; feedUrl?: string }) {
+  const [images, setImages] = useState<string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const holdRef = useRef<HoldProgressHandle>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadBannerImages(feedUrl).then((loaded) => {
+      if (!live) return;
+      setImages(loaded);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [feedUrl]);
+
+  const onLongPress = useCallback(() => holdRef.current?.start(), []);
+  const onPressOut = useCallback(() => holdRef.current?.cancel(), []);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Öne çıkanlar"
+      delayLongPress={LONG_PRESS_DELAY_MS}
+      onLongPress={onLongPress}
+      onPressOut={onPressOut}
+      style={styles.banner}
+    >
+      {loading ? (
+        <AssetPicture testID="banner-loading" path={DEFAULT_BANNER} failureText="Varsayılan resim yüklenemedi" />
+      ) : (
+        <BannerPager images={images} />
+      )}
+      <HoldProgressBar ref={holdRef} onComplete={onHoldComplete} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 140, marginHorizontal: 20, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  page: { height: '100%' },
+  grey: { flex: 1, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  greyText: { color: colors.grey800, fontSize: 14 },
+  holdLayer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+  holdTrack: { width: 200, height: 4, backgroundColor: white(0.3) },
+  holdFill: { height: 4, backgroundColor: colors.blue },
+});

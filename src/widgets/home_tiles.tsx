@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { resolveAsset } from '../assets';
+
+export type HomeRoute = 'FreePredictionsScreen2' | 'FutbolExpa6' | 'BasketExpa3' | 'KeScreen' | 'GununMaci' | 'LivePredictionsPage';
+
+interface Tile {
+  route: HomeRoute;
+  picture: string;
+  label: string;
+}
+
+const freePredictions: Tile = { route: 'FreePredictionsScreen2', picture: 'assets/ucretsiz4.png', label: 'Ücretsiz Tahminler' };
+const squares: Tile[] = [
+  { route: 'FutbolExpa6', picture: 'assets/futbol6.png', label: 'Futbol Analizleri' },
+  { route: 'BasketExpa3', picture: 'assets/basket6.png', label: 'Basketbol Analizleri' },
+  { route: 'KeScreen', picture: 'assets/kupon7.png', label: 'Kuponlar' },
+];
+const matchOfTheDay: Tile = { route: 'GununMaci', picture: 'assets/gununmaci5.png', label: 'Günün Maçı' };
+const livePredictions: Tile = { route: 'LivePredictionsPage', picture: 'assets/canli5.png', label: 'Canlı Tahminler' };
+
+type Open = (route: HomeRoute) => void;
+
+function WideTile({ tile, onOpen }: { tile: Tile; onOpen: Open }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      onPress={() => onOpen(tile.route)}
+      style={styles.wide}
+    >
+      <Image testID="tile-picture" source={resolveAsset(tile.picture)} style={styles.widePicture} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+function SquareTile({ tile, onOpen }: { tile: Tile; onOpen: Open }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      onPress={() => onOpen(tile.route)}
+      style={styles.square}
+    >
+      <Image testID="tile-picture" source={resolveAsset(tile.picture)} style={styles.squarePicture} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The home screen's picture tiles below the banner, top to bottom. */
+export const HomeTiles = memo(function HomeTiles({ onOpen }: { onOpen: Open }) {
+  return (
+    <>
+      <WideTile tile={freePredictions} onOpen={onOpen} />
+      <View style={styles.row}>
+        {squares.map((tile) => (
+          <SquareTile key={tile.route} tile={tile} onOpen={onOpen} />
+        ))}
+      </View>
+      <WideTile tile={matchOfTheDay} onOpen={onOpen} />
+      <WideTile tile={livePredictions} onOpen={onOpen} />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  wide: { height: 90, marginHorizontal: 20, borderRadius: 10, overflow: 'hidden' },
+  widePicture: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  square: {
+    width: 100,
+    height: 100,
+    padding: 10,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  squarePicture: { width: '100%', height: '100%' },
+});
