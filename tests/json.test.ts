@@ -6,6 +6,7 @@ import {
   isJsonObject,
   jsonNumberText,
   parseJson,
+  parseJsonDirect,
   stringifyJson,
   toPlain,
 } from '../src/platform/json';
@@ -83,16 +84,23 @@ describe('invalid text fails with JsonSyntaxError', () => {
     ['a lone minus', '-'],
   ])('%s', (_what, text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJsonDirect(text)).toThrow(JsonSyntaxError);
   });
 
   test('nesting deeper than the limit fails without exhausting the stack', () => {
     expect(() => parseJson('['.repeat(1_000_000) + ']'.repeat(1_000_000))).toThrow(JsonSyntaxError);
+    expect(() => parseJsonDirect('['.repeat(1_000_000))).toThrow(JsonSyntaxError);
     expect(() => parseJson('{"a":'.repeat(600) + '1' + '}'.repeat(600))).toThrow(JsonSyntaxError);
     expect(parseJson('['.repeat(500) + ']'.repeat(500))).toBeInstanceOf(Array);
   });
 
-  test('whitespace between tokens and escapes in strings are read', () => {
-    expect(parseJson(' \r\n\t{ "a" :\n[ "x\\ty\\u00e7\\ud83d\\ude00\\/" ] }\n')).toEqual({ a: ['x\tyç😀/'] });
+  test.each([
+    ['parseJson', parseJson],
+    ['parseJsonDirect', parseJsonDirect],
+  ])('%s reads whitespace between tokens and every escape', (_name, parse) => {
+    const text = ' \r\n\t{ "a" :\n[ "x\\ty\\u00e7\\ud83d\\ude00\\/\\"\\\\\\b\\f\\n\\r" ] }\n';
+    expect(parse(text)).toEqual(JSON.parse(text));
+    expect(parse(text)).toEqual({ a: ['x\tyç😀/"\\\b\f\n\r'] });
   });
 });
 
@@ -112,7 +120,10 @@ describe('agreement with JSON.parse', () => {
       return text.slice(0, i) + insert + text.slice(i + (insert === '' ? 1 : 0));
     });
 
-  test('any text is accepted exactly when JSON.parse accepts it, and fails only with JsonSyntaxError', () => {
+  test.each([
+    ['parseJson', parseJson],
+    ['parseJsonDirect', parseJsonDirect],
+  ])('%s accepts any text exactly when JSON.parse does, and fails only with JsonSyntaxError', (_name, parse) => {
     fc.assert(
       fc.property(fc.oneof(mutated, fc.string()), (text) => {
         let expected: unknown;
@@ -123,13 +134,57 @@ describe('agreement with JSON.parse', () => {
           valid = false;
         }
         try {
-          const value = parseJson(text);
+          const value = parse(text);
           return valid && expect(toPlain(value)).toEqual(expected) === undefined;
         } catch (error) {
           return !valid && error instanceof JsonSyntaxError;
         }
       }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('the fast path and the token reader agree', () => {
+  const numberToken = fc.oneof(
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (Object.is(d, -0) ? '-0.0' : String(d))),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => d.toExponential().replace('e+', 'E')),
+    fc.constantFrom('45.0', '1e2', '-0', '1e400', '12345678901234567890', '85.50'),
+  );
+  const ws = fc.constantFrom('', ' ', '\n  ');
+  const key = fc.oneof(fc.constantFrom('a', 'b', '1', '10', '__proto__', 'x"y'), fc.string({ maxLength: 4 }));
+  const { value } = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      numberToken,
+      fc.string({ maxLength: 6 }).map((s) => JSON.stringify(s)),
+      fc.constantFrom('true', 'false', 'null', '"a\\\\"', '"\\u00e7\\""'),
+      fc.tuple(ws, fc.array(tie('value'), { maxLength: 4 })).map(([w, items]) => `[${w}${items.join(`,${w}`)}]`),
+      fc
+        .tuple(ws, fc.array(fc.tuple(key, tie('value')), { maxLength: 4 }))
+        .map(([w, pairs]) => `{${pairs.map(([k, v]) => `${w}${JSON.stringify(k)}${w}:${v}`).join(',')}}`),
+    ),
+  }));
+
+  test('for JSON with number text, duplicate and integer-like keys', () => {
+    fc.assert(
+      fc.property(value, (text) => {
+        const fast = parseJson(text);
+        const direct = parseJsonDirect(text);
+        expect(stringifyJson(fast)).toBe(stringifyJson(direct));
+        expect(fast).toEqual(direct);
+        expect(toPlain(fast)).toEqual(JSON.parse(text));
+      }),
       { numRuns: 500 },
     );
+  });
+
+  test.each([
+    ['a duplicate key over a number', '{"a":"s","b":1.5,"a":2.0}', '{"a":2.0,"b":1.5}'],
+    ['an integer-like key after a number', '{"b":1.0,"1":1}', '{"1":1,"b":1.0}'],
+    ['no special numbers at all', '{"a":[1,-2,3],"b":"1.0"}', '{"a":[1,-2,3],"b":"1.0"}'],
+  ])('%s keeps each number with its own key', (_what, text, expected) => {
+    expect(stringifyJson(parseJson(text))).toBe(expected);
   });
 });
