@@ -1,5 +1,3 @@
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { _resetFootballCacheForTests, MatchHeader } from '../src/animas/futbol_expa6';
@@ -9,6 +7,9 @@ import { colors } from '../src/theme';
 import { FormIndicator } from '../src/widgets/form_indicator';
 import { footballRecord } from './helpers/football_records';
 import { renderScreen } from './helpers/render_screen';
+
+// No native safe-area module under Jest (hoisted above the imports).
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(async () => {
   _resetFootballCacheForTests();

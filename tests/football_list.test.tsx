@@ -1,5 +1,3 @@
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { _resetFootballCacheForTests } from '../src/animas/futbol_expa6';
@@ -9,6 +7,9 @@ import { FeedError } from '../src/feeds/feed_error';
 import { colors, withOpacity } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
+
+// No native safe-area module under Jest (hoisted above the imports).
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const derby = footballRecord({ takimev: 'Galatasaray', takimdep: 'Fenerbahçe', msskor: '2-1' });
 const upcoming = footballRecord({ takimev: 'Trabzonspor', takimdep: 'Samsunspor', msskor: '-' });

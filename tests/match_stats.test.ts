@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, constant, double, oneof, property, string } from 'fast-check';
 import { splitFavoriteKey } from '../src/logic/favorite_key';
 import {
   AWAY_MARKER,
@@ -42,8 +42,8 @@ describe('parsePercentage', () => {
   });
 
   test('always a whole number in 0…100', () => {
-    fc.assert(
-      fc.property(fc.string(), (text) => {
+    assert(
+      property(string(), (text) => {
         const value = parsePercentage(text);
         return Number.isInteger(value) && value >= 0 && value <= 100;
       }),
@@ -91,9 +91,9 @@ describe('barShares', () => {
   });
 
   test('every drawn segment has a positive whole flex', () => {
-    const value = fc.oneof(fc.constant(0), fc.double({ min: 0, max: 1e9, noNaN: true }));
-    fc.assert(
-      fc.property(value, value, (home, away) => {
+    const value = oneof(constant(0), double({ min: 0, max: 1e9, noNaN: true }));
+    assert(
+      property(value, value, (home, away) => {
         const { home: h, away: a } = barShares(home, away);
         expect(h !== null).toBe(home > 0);
         expect(a !== null).toBe(away > 0);

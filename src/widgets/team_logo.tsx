@@ -24,10 +24,11 @@ export function TeamLogo({ uri, size, fallback = 'empty', radius, style }: Props
     <View style={[{ width: size, height: size, borderRadius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}>
       {broken ? (
         fallback === 'football' ? (
-          <MaterialCommunityIcons name="soccer" size={Math.round(size * 0.6)} color="rgba(255, 255, 255, 0.7)" />
+          <MaterialCommunityIcons testID="team-logo-fallback" name="soccer" size={Math.round(size * 0.6)} color="rgba(255, 255, 255, 0.7)" />
         ) : null
       ) : (
         <Image
+          testID="team-logo-image"
           source={{ uri }}
           style={{ width: size, height: size }}
           contentFit="cover"

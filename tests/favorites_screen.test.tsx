@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { _resetFootballCacheForTests } from '../src/animas/futbol_expa6';
+import { FormController } from '../src/animas/form_controller';
+import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
+import { overlay } from '../src/widgets/overlay_host';
+import { footballRecord } from './helpers/football_records';
+import { renderScreen } from './helpers/render_screen';
+
+// No native safe-area module under Jest (hoisted above the imports).
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const DERBY = 'Galatasaray_Fenerbahçe_14.03.2026 20:00';
+const OTHER = 'Trabzonspor_Samsunspor_15.03.2026 19:00';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await GlobalFavoritesManager._resetForTests();
+  _resetFootballCacheForTests();
+  overlay.reset();
+});
+
+afterEach(async () => {
+  await GlobalFavoritesManager._savesSettledForTests();
+  jest.restoreAllMocks();
+});
+
+const clearAllIcon = () => screen.queryByRole('button', { name: 'Tümünü temizle' });
+
+test('a card per favourite in store order, with its pick, and the total odds', async () => {
+  GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
+  GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩2.10');
+  await renderScreen('FavoritesScreen', {});
+
+  expect(screen.getByText('Favorilerim')).toBeTruthy();
+  expect(screen.getAllByText(/ ⏩/).map((t) => t.props.children)).toEqual(['MS 1 ⏩ 1.85', '2.5 Üst ⏩2.10']);
+  for (const text of ['14.03.2026 20:00', 'Galatasaray', 'Fenerbahçe', 'Samsunspor']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getAllByText('vs')).toHaveLength(2);
+  expect(screen.getAllByText('Seçilen Tahmin:')).toHaveLength(2);
+  expect(screen.getByText('2 Maç')).toBeTruthy();
+  expect(screen.getByText('Toplam Oran: 3.89')).toBeTruthy();
+  expect(clearAllIcon()).toBeTruthy();
+});
+
+test('picks without odds give no odds line', async () => {
+  GlobalFavoritesManager.addFavorite(DERBY, 'Ev sahibi kazanır');
+  await renderScreen('FavoritesScreen', {});
+  expect(screen.getByText('1 Maç')).toBeTruthy();
+  expect(screen.queryByText(/Toplam Oran/)).toBeNull();
+});
+
+test.each([
+  ['Galatasaray_Fenerbahçe', ['Galatasaray', 'Fenerbahçe']],
+  ['Galatasaray', ['Galatasaray']],
+])('a key %p with fewer than three pieces shows what it has', async (key, shown) => {
+  GlobalFavoritesManager.addFavorite(key, 'MS 1');
+  await renderScreen('FavoritesScreen', {});
+  for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText('vs')).toBeTruthy();
+  expect(screen.getByText('MS 1')).toBeTruthy();
+});
+
+test('removing the last card: the snack bar, the empty state, no clear-all icon; the opener is told', async () => {
+  const onChanged = jest.fn();
+  GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
+  await renderScreen('FavoritesScreen', { onChanged });
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Kaldır' }));
+
+  expect(GlobalFavoritesManager.count).toBe(0);
+  expect(onChanged).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Favorilerden çıkarıldı')).toBeTruthy();
+  expect(screen.getByText('Henüz favori maç eklenmemiş')).toBeTruthy();
+  expect(screen.getByText('Analiz sekmesindeki tahminlerden favorilerinize ekleyebilirsiniz')).toBeTruthy();
+  expect(clearAllIcon()).toBeNull();
+  expect(screen.queryByText(/Maç$/)).toBeNull();
+});
+
+test('the back arrow tells the opener, then closes the screen', async () => {
+  const onChanged = jest.fn();
+  const view = await renderScreen('FavoritesScreen', { onChanged });
+  await fireEvent.press(screen.getByLabelText('Geri'));
+  expect(onChanged).toHaveBeenCalledTimes(1);
+  expect(view.navigation().getState()?.routes.map((r) => r.name)).toEqual(['Root']);
+});
+
+describe('clear all', () => {
+  async function openFromList() {
+    jest.spyOn(FormController.prototype, 'getFeedbackList').mockResolvedValue([footballRecord()]);
+    GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
+    GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩2.10');
+    await renderScreen('FutbolExpa6');
+    await act(async () => {});
+    expect(within(screen.getByRole('button', { name: 'Favoriler' })).getByText('2 Maç')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Favoriler' }));
+    await fireEvent.press(clearAllIcon()!);
+    expect(screen.getByText('Tüm Favorileri Temizle')).toBeTruthy();
+    expect(screen.getByText('Tüm favori maçları kaldırmak istediğinizden emin misiniz?')).toBeTruthy();
+  }
+
+  test('"Temizle" empties the store and returns to the opener, whose bar reads 0', async () => {
+    await openFromList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Temizle' }));
+    await act(async () => {});
+    expect(GlobalFavoritesManager.count).toBe(0);
+    expect(screen.queryByText('Tüm Favorileri Temizle')).toBeNull();
+    expect(screen.queryByText('Favorilerim')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Favoriler' })).getByText('0 Maç')).toBeTruthy();
+    expect(screen.queryByText(/Oran:/)).toBeNull();
+  });
+
+  test('"İptal" closes the dialog and keeps everything', async () => {
+    await openFromList();
+    await fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    expect(screen.queryByText('Tüm Favorileri Temizle')).toBeNull();
+    expect(GlobalFavoritesManager.count).toBe(2);
+    expect(screen.getByText('Favorilerim')).toBeTruthy();
+  });
+});
