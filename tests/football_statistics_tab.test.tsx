@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { processColor, StyleSheet, type ViewStyle } from 'react-native';
 import { StatisticsTab } from '../src/animas/statistics_tab';
 import { colors } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
@@ -62,8 +62,8 @@ describe('percentage charts', () => {
 });
 
 describe('comparison bars', () => {
-  const radii = (segment: { props: { style: unknown } }) => {
-    const s = StyleSheet.flatten(segment.props.style);
+  const radii = (segment: ReturnType<typeof screen.getByTestId>) => {
+    const s = StyleSheet.flatten(segment.props.style as ViewStyle);
     return [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomRightRadius, s.borderBottomLeftRadius];
   };
   const box = (title: string) => screen.getByTestId(`stat-box-${title}`);
