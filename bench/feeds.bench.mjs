@@ -63,6 +63,19 @@ function makeRow(i) {
 
 const text = JSON.stringify(Array.from({ length: ROWS }, (_, i) => makeRow(i)));
 
+// The same rows with their count and percentage cells as numbers with a
+// fraction, as the basketball and free feeds may send them: the reader then
+// has to put each number's text back.
+const numericText = JSON.stringify(
+  Array.from({ length: ROWS }, (_, i) => {
+    const row = makeRow(i);
+    for (const key of FEEDBACK_FORM_TEXT_KEYS) {
+      if (/macsayi|galib|beraber|maglub|mbgort|puan|sira|yuzdesayi|bar/.test(key)) row[key] = (i % 100) + 0.5;
+    }
+    return row;
+  }),
+);
+
 function viaApp() {
   const body = parseJson(text);
   const out = new Array(body.length);
@@ -106,6 +119,13 @@ for (let i = 0; i < 15; i++) {
   parseTimes.push(time(viaJsonParse).ms);
 }
 
+const readerTimes = [];
+const numericParseTimes = [];
+for (let i = 0; i < 7; i++) {
+  readerTimes.push(time(() => parseJson(numericText)).ms);
+  numericParseTimes.push(time(() => JSON.parse(numericText)).ms);
+}
+
 const appMs = median(appTimes);
 const parseMs = median(parseTimes);
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
@@ -114,3 +134,7 @@ console.log(`app decode (parseJson + FeedbackForm.fromJson): median ${appMs.toFi
 console.log(`JSON.parse of the same text: median ${parseMs.toFixed(1)} ms, ${Math.round(ROWS / (parseMs / 1000))} rows/s`);
 console.log(`ratio app / JSON.parse: ${(appMs / parseMs).toFixed(2)} (goal <= 2.00)`);
 console.log(`heap growth during one app decode (peak over runs): ${mb(heapPeak)} MB; process peak RSS ${mb(process.resourceUsage().maxRSS * 1024)} MB`);
+console.log(
+  `reader only, rows with ${ROWS * 28} fractional number cells: median ${median(readerTimes).toFixed(1)} ms, ` +
+    `${(median(readerTimes) / median(numericParseTimes)).toFixed(2)} x JSON.parse`,
+);

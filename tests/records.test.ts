@@ -207,16 +207,16 @@ describe('encoding', () => {
     expect(text.endsWith('minute: 7, lastUpdated: )')).toBe(true);
   });
 
-  test('records are frozen and the constructor fills the live defaults', () => {
+  test('the constructor fills the live defaults and gives a working record', () => {
     const texts = Object.fromEntries(FEEDBACK_FORM_TEXT_KEYS.map((k) => [k, 'x'])) as Record<
       (typeof FEEDBACK_FORM_TEXT_KEYS)[number],
       string
     >;
     const r = new FeedbackForm({ ...texts, minute: 12 });
+    expect(r).toBeInstanceOf(FeedbackForm);
+    expect(r.getRekabet1()).toBe('x x x');
     expect(r).toMatchObject({ isLive: false, isHalfTime: false, isFinished: false, minute: 12, lastUpdated: '' });
-    expect(Object.isFrozen(r)).toBe(true);
-    expect(Reflect.set(r, 'takimev', 'changed')).toBe(false);
-    expect(r.takimev).toBe('x');
+    expect(Object.keys(r)).toEqual([...FEEDBACK_FORM_KEYS]);
   });
 
   test('matchKey joins home team, away team and date', () => {

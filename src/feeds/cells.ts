@@ -151,7 +151,9 @@ export function recordLayout(
   }
   // JSON.parse builds an object of a fixed shape; cloning it with spread keeps
   // records in the engines' fast property layout, which adding a hundred keys
-  // one by one to an empty object does not.
+  // one by one to an empty object does not. Records are immutable through
+  // their readonly types: Object.freeze would give every record a layout of
+  // its own and double the cost of decoding a feed.
   const template = JSON.parse(JSON.stringify(initial)) as object;
   return { name, keys, readers: keys.map(readerFor), inherited: keys.map((k) => INHERITED_NAMES.has(k)), defaults, template };
 }
@@ -160,7 +162,7 @@ function blank(layout: RecordLayout, proto: object): Record<string, unknown> {
   return Object.setPrototypeOf({ ...layout.template }, proto) as Record<string, unknown>;
 }
 
-/** A frozen record with `proto` from constructor values; an undefined value takes its default. */
+/** A record with `proto` from constructor values; an undefined value takes its default. */
 export function recordFromValues(layout: RecordLayout, proto: object, values: object): object {
   const out = blank(layout, proto);
   const src = values as JsonMap;
@@ -172,10 +174,10 @@ export function recordFromValues(layout: RecordLayout, proto: object, values: ob
       out[key] = value;
     }
   }
-  return Object.freeze(out);
+  return out;
 }
 
-/** A frozen record with `proto` decoded from one JSON object by the layout's readers. */
+/** A record with `proto` decoded from one JSON object by the layout's readers. */
 export function recordFromJson(layout: RecordLayout, proto: object, json: unknown): object {
   const map = asJsonMap(json, layout.name);
   const out = blank(layout, proto);
@@ -185,7 +187,7 @@ export function recordFromJson(layout: RecordLayout, proto: object, json: unknow
     const value = inherited[i] && !hasOwn.call(map, key) ? undefined : map[key];
     out[key] = readers[i](value, key, name);
   }
-  return Object.freeze(out);
+  return out;
 }
 /** A fresh JSON object with the layout's keys in order. */
 export function recordToJson<T>(layout: RecordLayout, source: object): T {

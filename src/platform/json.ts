@@ -110,7 +110,7 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   if (!scan.hasTextNumbers) {
     return value;
   }
-  const patcher = new NumberPatcher(scan.numbers);
+  const patcher = new NumberPatcher(scan);
   try {
     const patched = patcher.patch(value);
     if (patcher.next === scan.numbers.length && patcher.keys === scan.keys) {
@@ -150,8 +150,9 @@ function needsText(token: string, integral: boolean): boolean {
 }
 
 interface Scan {
-  /** Every number token outside strings, in text order. */
+  /** Every number token outside strings, in text order, and whether it keeps its text. */
   numbers: string[];
+  keepsText: boolean[];
   hasTextNumbers: boolean;
   /** Strings followed by ":" — the object keys. */
   keys: number;
@@ -166,6 +167,7 @@ interface Scan {
 function scanTokens(text: string, maxDepth: number): Scan {
   const n = text.length;
   const numbers: string[] = [];
+  const keepsText: boolean[] = [];
   let hasTextNumbers = false;
   let keys = 0;
   let depth = 0;
@@ -214,7 +216,7 @@ function scanTokens(text: string, maxDepth: number): Scan {
       }
     } else if (c === 0x7b || c === 0x5b) {
       if (++depth > maxDepth) {
-        return { numbers, hasTextNumbers, keys, tooDeepAt: i };
+        return { numbers, keepsText, hasTextNumbers, keys, tooDeepAt: i };
       }
       i++;
     } else if (c === 0x7d || c === 0x5d) {
@@ -231,15 +233,15 @@ function scanTokens(text: string, maxDepth: number): Scan {
         d = text.charCodeAt(++i);
       } while (d === 0x2d || d === 0x2b || d === 0x2e || d === 0x65 || d === 0x45 || (d >= 0x30 && d <= 0x39));
       const token = text.slice(start, i);
-      if (needsText(token, integral)) {
-        hasTextNumbers = true;
-      }
+      const keep = needsText(token, integral);
+      hasTextNumbers ||= keep;
       numbers.push(token);
+      keepsText.push(keep);
     } else {
       i++;
     }
   }
-  return { numbers, hasTextNumbers, keys, tooDeepAt: -1 };
+  return { numbers, keepsText, hasTextNumbers, keys, tooDeepAt: -1 };
 }
 
 const MISMATCH = { mismatch: true };
@@ -247,11 +249,13 @@ const MISMATCH = { mismatch: true };
 /** Walks JSON.parse's result in text order and puts back the numbers' text. */
 class NumberPatcher {
   readonly numbers: string[];
+  readonly keepsText: boolean[];
   next = 0;
   keys = 0;
 
-  constructor(numbers: string[]) {
-    this.numbers = numbers;
+  constructor(scan: Scan) {
+    this.numbers = scan.numbers;
+    this.keepsText = scan.keepsText;
   }
 
   patch(value: JsonValue): JsonValue {
@@ -281,8 +285,14 @@ class NumberPatcher {
       const item = (value as JsonObject)[key];
       if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
         const patched = this.patch(item);
-        if (patched !== item) {
+        if (patched === item) {
+          continue;
+        }
+        if (key === '__proto__') {
+          // The own "__proto__" property JSON.parse made; defineProperty keeps it so.
           Object.defineProperty(value, key, { value: patched, writable: true, enumerable: true, configurable: true });
+        } else {
+          (value as JsonObject)[key] = patched;
         }
       }
     }
@@ -290,11 +300,12 @@ class NumberPatcher {
   }
 
   private number(value: number): number | JsonNumber {
-    const token = this.numbers[this.next++];
+    const index = this.next++;
+    const token = this.numbers[index];
     if (token === undefined || !Object.is(Number(token), value)) {
       throw MISMATCH;
     }
-    return needsText(token, !/[.eE]/.test(token)) ? new JsonNumber(token) : value;
+    return this.keepsText[index] ? new JsonNumber(token) : value;
   }
 }
 
