@@ -60,7 +60,7 @@ const ScoreBar = memo(function ScoreBar({ score, bestScore, onBack }: { score: n
         <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
       </Pressable>
       <View pointerEvents="none" style={styles.scores}>
-        <Text style={styles.score}>{score}</Text>
+        <Text testID="game-score" style={styles.score}>{score}</Text>
         <Text style={styles.best}>{`Rekor: ${bestScore}`}</Text>
       </View>
       <View style={styles.back} />

@@ -85,7 +85,7 @@ export const PlayerPainter = memo(function PlayerPainter({
           <Line x1={18} y1={104} x2={18 - leftSwing} y2={150 - leftSwing / 3} stroke={SHORTS_AND_LEGS} strokeWidth={14} strokeLinecap="round" />
           <Line x1={32} y1={104} x2={32 + rightSwing} y2={150 - rightSwing / 3} stroke={SHORTS_AND_LEGS} strokeWidth={14} strokeLinecap="round" />
           <Rect x={5} y={48} width={40} height={60} rx={8} fill={JERSEY} />
-          <SvgText x={25} y={86} fontSize={18} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+          <SvgText x={25} y={86} fontSize={18} fontWeight="bold" fontFamily="sans-serif" fill="#FFFFFF" textAnchor="middle">
             10
           </SvgText>
           <Line x1={6} y1={56} x2={0} y2={96} stroke={JERSEY} strokeWidth={12} strokeLinecap="round" />

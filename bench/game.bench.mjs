@@ -1,0 +1,146 @@
+// The ball game's loop in Chromium: a 10-second game on the exported web app,
+// kept in the air by a kicker in the page, with the intervals between loop ticks
+// (the game records them when window.__LORVENTA_BENCH__ is set) and between
+// painted frames (requestAnimationFrame). Goal: 95th percentile under 20 ms.
+//
+//   DIST_DIR=dist node bench/game.bench.mjs     (exports the web app first if DIST_DIR has none)
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../demo/server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = process.env.DIST_DIR ?? 'dist';
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const GAME_MS = 10_000;
+const GOAL_P95_MS = 20;
+
+if (!existsSync(join(root, distDir, 'index.html'))) {
+  console.log(`No web export in ${distDir}/, exporting it…`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error(`❌ export failed; run: EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir ${distDir}`);
+    process.exit(1);
+  }
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)];
+}
+
+/** Differences between neighbours; a NaN marks the start of a new game and breaks the run. */
+function intervals(times) {
+  const out = [];
+  for (let i = 1; i < times.length; i++) {
+    const d = times[i] - times[i - 1];
+    if (Number.isFinite(d)) out.push(d);
+  }
+  return out.sort((a, b) => a - b);
+}
+
+function describe(name, sorted) {
+  const median = percentile(sorted, 50);
+  const p95 = percentile(sorted, 95);
+  const max = sorted.at(-1);
+  console.log(
+    `${name.padEnd(14)} n=${String(sorted.length).padStart(4)}  median ${median.toFixed(2)} ms  p95 ${p95.toFixed(2)} ms  max ${max.toFixed(2)} ms  ${p95 < GOAL_P95_MS ? '✅' : '❌'} (goal p95 < ${GOAL_P95_MS} ms)`,
+  );
+  return p95;
+}
+
+const server = startDemoServer({ port: 0, distDir, host: '127.0.0.1' });
+await once(server, 'listening');
+const url = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+let failed = false;
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => {
+    window.__LORVENTA_BENCH__ = { ticks: [] };
+  });
+  await page.goto(url);
+  const banner = page.getByRole('button', { name: 'Öne çıkanlar' });
+  await banner.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+
+  // The hidden way in: hold the banner until the game screen is there.
+  const box = await banner.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('game-surface').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+
+  const run = await page.evaluate(
+    (gameMs) =>
+      new Promise((done) => {
+        const bench = window.__LORVENTA_BENCH__;
+        const surface = document.querySelector('[data-testid="game-surface"]');
+        const press = (x, y) => {
+          for (const type of ['mousedown', 'mouseup']) {
+            surface.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 }));
+          }
+        };
+        const frames = [];
+        let games = 0;
+        let lastY = null;
+        let best = 0;
+        const startGame = () => {
+          games++;
+          lastY = null;
+          press(window.innerWidth / 2, window.innerHeight / 2);
+        };
+        bench.ticks.length = 0;
+        const started = performance.now();
+        startGame();
+        const frame = (now) => {
+          frames.push(now);
+          const ball = document.querySelector('[data-testid="ball"]');
+          if (ball) {
+            const r = ball.getBoundingClientRect();
+            const x = r.left + r.width / 2;
+            const y = r.top + r.height / 2;
+            // Kick the ball on its way down, in the lower half, at its centre.
+            if (lastY !== null && y > lastY && y > window.innerHeight * 0.45) press(x, y);
+            lastY = y;
+            best = Math.max(best, Number(document.querySelector('[data-testid="game-score"]')?.textContent ?? 0));
+          } else if (document.body.innerText.includes('OYUN BİTTİ')) {
+            startGame();
+          }
+          if (now - started < gameMs) requestAnimationFrame(frame);
+          else done({ frames, ticks: bench.ticks.slice(), games, best });
+        };
+        requestAnimationFrame(frame);
+      }),
+    GAME_MS,
+  );
+
+  const ticks = intervals(run.ticks);
+  const frames = intervals(run.frames);
+  console.log(`game of ${GAME_MS / 1000} s in Chromium: ${run.games} game(s), best score ${run.best}, ${run.ticks.filter(Number.isFinite).length} ticks`);
+  const tickP95 = describe('tick interval', ticks);
+  const frameP95 = describe('frame interval', frames);
+  failed = !(tickP95 < GOAL_P95_MS && frameP95 < GOAL_P95_MS);
+} catch (error) {
+  console.error(`❌ game bench: ${error.message}`);
+  console.error(`   Is ${distDir}/ an export of the current sources? EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir ${distDir}`);
+  failed = true;
+} finally {
+  await browser.close();
+  server.close();
+  server.closeAllConnections();
+}
+process.exit(failed ? 1 : 0);
