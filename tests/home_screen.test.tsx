@@ -249,6 +249,19 @@ describe('banner', () => {
     expect(scrollTo.mock.calls.at(-1)![0].x).toBe(0);
   });
 
+  test('a finger on the pages stops a slide under way', async () => {
+    answer = success(['assets/genis.jpg', 'assets/kupon7.png']);
+    await renderHome();
+    await settle();
+    await layoutPages();
+    await advance(3_100);
+    expect(scrollTo).toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('banner-pages'), 'scrollBeginDrag');
+    scrollTo.mockClear();
+    await advance(400);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
   test('network pages show a spinner until they arrive and the default picture when they fail', async () => {
     answer = success(['http://x/1.jpg', 'http://x/2.jpg', 'assets/missing.png']);
     await renderHome();

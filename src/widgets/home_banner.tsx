@@ -138,10 +138,17 @@ const BannerPager = memo(function BannerPager({ images }: { images: string[] }) 
     if (widthRef.current > 0) pageRef.current = Math.round(x / widthRef.current);
   }, []);
 
+  // One slide at a time, stopped when a finger takes the pages or the banner goes.
+  const [slide] = useState(() => new AnimationController(SLIDE_DURATION_MS, easeInOut));
+
+  const onScrollBeginDrag = useCallback(() => {
+    slide.dispose();
+    setSliding(false);
+  }, [slide]);
+
   useEffect(() => {
     if (images.length <= 1) return;
     const token = new CancellationToken();
-    const controller = new AnimationController(SLIDE_DURATION_MS, easeInOut);
     const timer = setInterval(() => {
       const next = pageRef.current >= images.length - 1 ? 0 : pageRef.current + 1;
       pageRef.current = next;
@@ -150,23 +157,22 @@ const BannerPager = memo(function BannerPager({ images }: { images: string[] }) 
       if (!scroll || pageWidth <= 0) return;
       const from = offsetRef.current;
       const to = next * pageWidth;
-      controller.value.removeAllListeners();
-      controller.value.addListener(({ value }) => scroll.scrollTo({ x: from + (to - from) * value, animated: false }));
+      slide.value.removeAllListeners();
+      slide.value.addListener(({ value }) => scroll.scrollTo({ x: from + (to - from) * value, animated: false }));
       setSliding(true);
-      controller.forward(token).then((done) => {
+      slide.forward(token).then((done) => {
         if (!done) return;
         offsetRef.current = to;
-        pageRef.current = next;
         setSliding(false);
       });
     }, SLIDE_INTERVAL_MS);
     return () => {
       clearInterval(timer);
       token.cancel();
-      controller.dispose();
-      controller.value.removeAllListeners();
+      slide.dispose();
+      slide.value.removeAllListeners();
     };
-  }, [images]);
+  }, [images, slide]);
 
   return (
     <ScrollView
@@ -177,6 +183,7 @@ const BannerPager = memo(function BannerPager({ images }: { images: string[] }) 
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
       onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
       style={styles.fill}
     >
