@@ -1,13 +1,12 @@
 import {
+  type CellReader,
+  recordBase,
   recordFromJson,
-  recordFromValues,
+  type RecordLayout,
   recordLayout,
-  recordToJson,
-  recordToString,
   strictFlag,
   strictInt,
   strictText,
-  type CellReader,
 } from '../feeds/cells';
 
 /** The football row's text keys, in constructor and JSON order. */
@@ -100,6 +99,39 @@ export function rekabetSummary(first: string, score: string, second: string): st
   return score.length > 0 ? `${first} ${score} ${second}` : `${first} ${second}`;
 }
 
+/** The head-to-head cells both sports' match records share. */
+interface HeadToHeadFields {
+  readonly rekabeta: string;
+  readonly rekabetskorab: string;
+  readonly rekabetb: string;
+  readonly rekabetc: string;
+  readonly rekabetskorcd: string;
+  readonly rekabetd: string;
+  readonly rekabete: string;
+  readonly rekabetskoref: string;
+  readonly rekabetf: string;
+}
+
+/** A record base with the one-line summaries of the three head-to-head meetings. */
+export function matchRecordBase<Init extends HeadToHeadFields, Json>(layout: RecordLayout) {
+  return class MatchRecord extends recordBase<Init, Json>(layout) {
+    getRekabet1(): string {
+      const r = this as unknown as HeadToHeadFields;
+      return rekabetSummary(r.rekabeta, r.rekabetskorab, r.rekabetb);
+    }
+
+    getRekabet2(): string {
+      const r = this as unknown as HeadToHeadFields;
+      return rekabetSummary(r.rekabetc, r.rekabetskorcd, r.rekabetd);
+    }
+
+    getRekabet3(): string {
+      const r = this as unknown as HeadToHeadFields;
+      return rekabetSummary(r.rekabete, r.rekabetskoref, r.rekabetf);
+    }
+  };
+}
+
 /** Identifies a match in the favourites and in the played-simulation record. */
 export function matchKey(record: { readonly takimev: string; readonly takimdep: string; readonly tarih: string }): string {
   return `${record.takimev}_${record.takimdep}_${record.tarih}`;
@@ -112,34 +144,9 @@ type FeedbackFormFields = { readonly [K in FeedbackFormTextKey]: string } & Feed
 export interface FeedbackForm extends FeedbackFormFields {}
 
 /** One row of the football feed; immutable. */
-export class FeedbackForm {
-  // The record is built on a shared template rather than on `this`; see recordLayout.
-  constructor(init: FeedbackFormInit) {
-    return recordFromValues(LAYOUT, new.target.prototype, init) as FeedbackForm;
-  }
-
+export class FeedbackForm extends matchRecordBase<FeedbackFormInit, FeedbackFormJson>(LAYOUT) {
   /** Strict decode: texts must be strings, flags booleans, minute an integer. Throws FeedDecodeError. */
   static fromJson(json: unknown): FeedbackForm {
     return recordFromJson(LAYOUT, FeedbackForm.prototype, json) as FeedbackForm;
-  }
-
-  toJson(): FeedbackFormJson {
-    return recordToJson<FeedbackFormJson>(LAYOUT, this);
-  }
-
-  toString(): string {
-    return recordToString(LAYOUT, this);
-  }
-
-  getRekabet1(): string {
-    return rekabetSummary(this.rekabeta, this.rekabetskorab, this.rekabetb);
-  }
-
-  getRekabet2(): string {
-    return rekabetSummary(this.rekabetc, this.rekabetskorcd, this.rekabetd);
-  }
-
-  getRekabet3(): string {
-    return rekabetSummary(this.rekabete, this.rekabetskoref, this.rekabetf);
   }
 }

@@ -204,3 +204,26 @@ export function recordToString(layout: RecordLayout, source: object): string {
   const src = source as JsonMap;
   return `${layout.name}(${layout.keys.map((key) => `${key}: ${String(src[key])}`).join(', ')})`;
 }
+
+/**
+ * The base class of a record laid out by `layout`: construction from named values,
+ * `toJson` and `toString`, all following the layout's key order. Each record class
+ * adds its own static `fromJson`, which names the class so it also works detached
+ * (`rows.map(Record.fromJson)`). Records are built on the layout's shared template
+ * rather than on `this`.
+ */
+export function recordBase<Init extends object, Json>(layout: RecordLayout) {
+  return class Record {
+    constructor(init: Init) {
+      return recordFromValues(layout, new.target.prototype, init) as Record;
+    }
+
+    toJson(): Json {
+      return recordToJson<Json>(layout, this);
+    }
+
+    toString(): string {
+      return recordToString(layout, this);
+    }
+  };
+}

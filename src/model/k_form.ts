@@ -1,9 +1,7 @@
 import {
+  recordBase,
   recordFromJson,
-  recordFromValues,
   recordLayout,
-  recordToJson,
-  recordToString,
   strictText,
 } from '../feeds/cells';
 
@@ -25,22 +23,9 @@ const LAYOUT = recordLayout('KForm', K_FORM_KEYS, () => strictText);
 export interface KForm extends KFormInit {}
 
 /** One coupon row; immutable. */
-export class KForm {
-  // The record is built on a shared template rather than on `this`; see recordLayout.
-  constructor(init: KFormInit) {
-    return recordFromValues(LAYOUT, new.target.prototype, init) as KForm;
-  }
-
-  /** Strict decode: every cell must be a string (missing or null gives ""). Throws FeedDecodeError. */
+export class KForm extends recordBase<KFormInit, KFormJson>(LAYOUT) {
+  /** Strict decode: every cell must be a string or absent. Throws FeedDecodeError. */
   static fromJson(json: unknown): KForm {
     return recordFromJson(LAYOUT, KForm.prototype, json) as KForm;
-  }
-
-  toJson(): KFormJson {
-    return recordToJson<KFormJson>(LAYOUT, this);
-  }
-
-  toString(): string {
-    return recordToString(LAYOUT, this);
   }
 }

@@ -1,10 +1,8 @@
 import {
   cellToText,
+  recordBase,
   recordFromJson,
-  recordFromValues,
   recordLayout,
-  recordToJson,
-  recordToString,
 } from '../feeds/cells';
 
 /** Keys of one element of the live feed's "data" array. */
@@ -22,22 +20,9 @@ const LAYOUT = recordLayout('LivePrediction', LIVE_PREDICTION_KEYS, () => cellTo
 export interface LivePrediction extends LivePredictionInit {}
 
 /** One live prediction message; immutable. Every cell is read as text. */
-export class LivePrediction {
-  // The record is built on a shared template rather than on `this`; see recordLayout.
-  constructor(init: LivePredictionInit) {
-    return recordFromValues(LAYOUT, new.target.prototype, init) as LivePrediction;
-  }
-
+export class LivePrediction extends recordBase<LivePredictionInit, LivePredictionJson>(LAYOUT) {
   /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
   static fromJson(json: unknown): LivePrediction {
     return recordFromJson(LAYOUT, LivePrediction.prototype, json) as LivePrediction;
-  }
-
-  toJson(): LivePredictionJson {
-    return recordToJson<LivePredictionJson>(LAYOUT, this);
-  }
-
-  toString(): string {
-    return recordToString(LAYOUT, this);
   }
 }

@@ -1,10 +1,8 @@
 import {
   cellToText,
+  recordBase,
   recordFromJson,
-  recordFromValues,
   recordLayout,
-  recordToJson,
-  recordToString,
 } from '../feeds/cells';
 
 /** The free-prediction sheet's column names, "a" to "bw", in column order. */
@@ -27,22 +25,9 @@ const LAYOUT = recordLayout('NewForm', NEW_FORM_KEYS, () => cellToText);
 export interface NewForm extends NewFormInit {}
 
 /** One row of the free-predictions feed, keyed by column letter; immutable. */
-export class NewForm {
-  // The record is built on a shared template rather than on `this`; see recordLayout.
-  constructor(init: NewFormInit) {
-    return recordFromValues(LAYOUT, new.target.prototype, init) as NewForm;
-  }
-
+export class NewForm extends recordBase<NewFormInit, NewFormJson>(LAYOUT) {
   /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
   static fromJson(json: unknown): NewForm {
     return recordFromJson(LAYOUT, NewForm.prototype, json) as NewForm;
-  }
-
-  toJson(): NewFormJson {
-    return recordToJson<NewFormJson>(LAYOUT, this);
-  }
-
-  toString(): string {
-    return recordToString(LAYOUT, this);
   }
 }

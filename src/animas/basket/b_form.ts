@@ -1,14 +1,11 @@
 import {
   cellToText,
   recordFromJson,
-  recordFromValues,
   recordLayout,
-  recordToJson,
-  recordToString,
 } from '../../feeds/cells';
 import { config } from '../../config';
 import { fetchRecordList } from '../../feeds/feed_client';
-import { rekabetSummary } from '../form';
+import { matchRecordBase } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_BSKT_KEYS = [
@@ -42,35 +39,10 @@ const LAYOUT = recordLayout('FeedbackFormbskt', FEEDBACK_FORM_BSKT_KEYS, () => c
 export interface FeedbackFormbskt extends FeedbackFormbsktInit {}
 
 /** One row of the basketball feed; immutable. Every cell is read as text. */
-export class FeedbackFormbskt {
-  // The record is built on a shared template rather than on `this`; see recordLayout.
-  constructor(init: FeedbackFormbsktInit) {
-    return recordFromValues(LAYOUT, new.target.prototype, init) as FeedbackFormbskt;
-  }
-
+export class FeedbackFormbskt extends matchRecordBase<FeedbackFormbsktInit, FeedbackFormbsktJson>(LAYOUT) {
   /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
   static fromJson(json: unknown): FeedbackFormbskt {
     return recordFromJson(LAYOUT, FeedbackFormbskt.prototype, json) as FeedbackFormbskt;
-  }
-
-  toJson(): FeedbackFormbsktJson {
-    return recordToJson<FeedbackFormbsktJson>(LAYOUT, this);
-  }
-
-  toString(): string {
-    return recordToString(LAYOUT, this);
-  }
-
-  getRekabet1(): string {
-    return rekabetSummary(this.rekabeta, this.rekabetskorab, this.rekabetb);
-  }
-
-  getRekabet2(): string {
-    return rekabetSummary(this.rekabetc, this.rekabetskorcd, this.rekabetd);
-  }
-
-  getRekabet3(): string {
-    return rekabetSummary(this.rekabete, this.rekabetskoref, this.rekabetf);
   }
 }
 
