@@ -92,8 +92,8 @@ const Overlay = memo(function Overlay({ state }: { state: BallGameState }) {
  */
 export function BallBounceGame() {
   const navigation = useAppNavigation();
-  const window = useWindowDimensions();
-  const [size, setSize] = useState<Size>({ width: window.width, height: window.height });
+  const windowSize = useWindowDimensions();
+  const [size, setSize] = useState<Size>({ width: windowSize.width, height: windowSize.height });
   const sizeRef = useRef(size);
   const [state, setState] = useState<BallGameState>(initialBallGameState);
   const stateRef = useRef(state);
