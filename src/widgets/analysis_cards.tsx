@@ -67,7 +67,7 @@ export function PredictionItem({ text, selected, onPress }: PredictionItemProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.prediction, selected ? styles.predictionSelected : styles.predictionIdle]}
     >

@@ -1,0 +1,115 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The analysis tab in the browser: a demo match simulated and skipped, a
+// prediction picked into the favourites, and the pick still there after a reload.
+
+const SHOTS = '/tmp/shots-analysis';
+
+const visible = (page: Page, role: 'button' | 'tab' | 'heading' | 'img', name: string | RegExp) =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true');
+
+/**
+ * A tap where the element is drawn. Playwright's own click first scrolls the
+ * element "into view", which shifts the sideways tab pager; a finger does not.
+ */
+async function tap(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  // Wait for the pager's slide to end: the same box twice in a row.
+  let box = await target.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = await target.boundingBox();
+    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Scrolls the open tab with the wheel until the target sits above the bottom bar. */
+async function scrollUntilShown(page: Page, target: Locator) {
+  for (let i = 0; i < 20; i++) {
+    const box = await target.boundingBox();
+    const viewport = page.viewportSize();
+    if (box !== null && viewport !== null && box.y + box.height < viewport.height - 90) return;
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(100);
+  }
+  throw new Error('could not scroll to the target');
+}
+
+async function openFootballList(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Futbol Analizleri' }).click({ timeout: 15_000 });
+  await expect(visible(page, 'heading', 'Futbol Analizleri')).toBeVisible();
+}
+
+test('simulate, skip, pick a prediction, and find it again after a reload', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await openFootballList(page);
+  await visible(page, 'button', 'Beşiktaş - Trabzonspor').click();
+  await expect(visible(page, 'heading', 'Maç Detayları')).toBeVisible();
+  await visible(page, 'tab', 'Analiz').click();
+  await expect(visible(page, 'tab', 'Analiz')).toHaveAttribute('aria-selected', 'true');
+
+  const bar = visible(page, 'button', 'Favoriler');
+  await expect(bar).toContainText('0 Maç');
+  await expect(bar).not.toContainText('Oran');
+  await expect(page.getByText('Tahminler').locator('visible=true')).toHaveCount(0);
+
+  await tap(page, visible(page, 'button', 'Simüle Et'));
+  await expect(visible(page, 'button', 'Simüle Et')).toBeDisabled();
+  await expect(page.getByText('İLK YARI BİTTİ').locator('visible=true')).toBeVisible();
+  await tap(page, visible(page, 'button', 'Atla'));
+
+  // "İY 0:0 …" and "MS 1:1 …" in the demo row: the skip lands on 90' and 1–1.
+  await expect(visible(page, 'img', 'Maç simülasyonu: 90. dakika, Beşiktaş 1 - 1 Trabzonspor')).toBeVisible();
+  await expect(page.getByText('Tahminler').locator('visible=true')).toBeVisible();
+  await expect(visible(page, 'button', 'Simüle Et')).toHaveCount(0);
+  await expect(visible(page, 'button', 'Atla')).toHaveCount(0);
+
+  const first = visible(page, 'button', 'KG Var ⏩ 1.70');
+  await scrollUntilShown(page, visible(page, 'button', '3.5 Alt ⏩ 1.45'));
+  await tap(page, first);
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Favorilere eklendi: KG Var ⏩ 1.70')).toBeVisible();
+  await expect(bar).toContainText('1 Maç');
+  await expect(bar).toContainText('Oran: 1.70');
+
+  // Another pick of the same match replaces the first.
+  const second = visible(page, 'button', 'MS X ⏩ 3.30');
+  await tap(page, second);
+  await expect(second).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-selected', 'false');
+  await expect(bar).toContainText('1 Maç');
+  await expect(bar).toContainText('Oran: 3.30');
+  await page.screenshot({ path: `${SHOTS}/e2e_picked.png` });
+
+  await page.reload();
+  await openFootballList(page);
+  const barAfter = visible(page, 'button', 'Favoriler');
+  await expect(barAfter).toContainText('1 Maç');
+  await expect(barAfter).toContainText('Oran: 3.30');
+  await barAfter.click();
+  await expect(visible(page, 'heading', 'Favorilerim')).toBeVisible();
+  await expect(page.getByText('MS X ⏩ 3.30').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Toplam Oran: 3.30').locator('visible=true')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/e2e_favorites.png` });
+  expect(errors).toEqual([]);
+});
+
+test('a simulation left running on another tab goes on and completes', async ({ page }) => {
+  await openFootballList(page);
+  await visible(page, 'button', 'Beşiktaş - Trabzonspor').click();
+  await visible(page, 'tab', 'Analiz').click();
+  await tap(page, visible(page, 'button', 'Simüle Et'));
+  await expect(visible(page, 'button', 'Simüle Et')).toBeDisabled();
+  await visible(page, 'tab', 'İstatistikler').click();
+  // 0–0 at half-time and 1–1 at the end: two goals of 5.62 s and 3.9 s of pauses.
+  await page.waitForTimeout(16_000);
+  await visible(page, 'tab', 'Analiz').click();
+  await expect(page.getByText('Tahminler').locator('visible=true')).toBeVisible({ timeout: 1_500 });
+  await expect(visible(page, 'img', /^Maç simülasyonu: 90\. dakika, Beşiktaş 1 - 1 Trabzonspor$/)).toBeVisible();
+});
