@@ -1,0 +1,138 @@
+// Match simulation in Chromium: the frame intervals over a full run (no skip)
+// of a demo match with three goals, from the tap on "Simüle Et" to the last
+// status line cleared.
+//
+//   node bench/simulation.bench.mjs            (exports the web app first)
+//   BENCH_DIST_DIR=dist-x node bench/...       (uses an existing export)
+//
+// Goals: the 95th-percentile frame interval stays under 20 ms and no frame
+// takes over 50 ms.
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../demo/server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Half-time 1–0, full-time 2–1 in the demo feed: one goal, then two.
+const MATCH = 'Galatasaray - Fenerbahçe';
+const P95_GOAL_MS = 20;
+const MAX_GOAL_MS = 50;
+
+function exportApp() {
+  const given = process.env.BENCH_DIST_DIR;
+  if (given) {
+    if (!existsSync(join(root, given, 'index.html'))) throw new Error(`${given}/index.html missing`);
+    return given;
+  }
+  const dir = 'dist-bench-simulation';
+  console.log(`exporting the web app to ${dir} …`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+  return dir;
+}
+
+function listen(options) {
+  const server = startDemoServer({ port: 0, host: '127.0.0.1', ...options });
+  return new Promise((resolveListening, reject) => {
+    server.once('listening', () => resolveListening(server));
+    server.once('error', reject);
+  });
+}
+
+function stop(server) {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+/** Taps where the element is drawn, once the tab pager has stopped sliding. */
+async function tap(page, locator) {
+  await locator.waitFor({ state: 'visible', timeout: 15_000 });
+  let box = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = await locator.boundingBox();
+    if (box && next && box.x === next.x && box.y === next.y) break;
+    box = next;
+  }
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function runSimulation(browser, origin) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.goto(origin);
+    await page.getByRole('button', { name: 'Futbol Analizleri', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: MATCH, exact: true }).locator('visible=true').click({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Analiz', exact: true }).locator('visible=true').click();
+    const start = page.getByRole('button', { name: 'Simüle Et', exact: true }).locator('visible=true');
+    await start.waitFor({ state: 'visible' });
+    await page.waitForTimeout(1_000); // logos loaded, pager at rest
+
+    // Sample every frame from the tap on until the run has cleared its status line.
+    await page.evaluate(() => {
+      window.__frames = new Promise((done) => {
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            const intervals = [];
+            const tappedAt = performance.now();
+            let last = tappedAt;
+            let sawStatus = false;
+            const status = () =>
+              [...document.querySelectorAll('[data-testid="simulation-status"]')].some((e) => e.getBoundingClientRect().width > 0);
+            const step = (now) => {
+              intervals.push(now - last);
+              last = now;
+              if (status()) sawStatus = true;
+              else if (sawStatus) return done({ intervals: intervals.slice(1), durationMs: now - tappedAt });
+              requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
+    await tap(page, start);
+    const result = await page.evaluate(() => window.__frames);
+    return { ...result, completed: (await page.getByText('Tahminler').locator('visible=true').count()) === 1 };
+  } finally {
+    await page.close();
+  }
+}
+
+const dist = exportApp();
+const server = await listen({ distDir: dist });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+try {
+  const { intervals, durationMs, completed } = await runSimulation(browser, `http://127.0.0.1:${server.address().port}`);
+  if (!completed) throw new Error('the simulation did not reach its analysis card');
+  const p95 = percentile(intervals, 95);
+  const max = Math.max(...intervals);
+  const over = intervals.filter((ms) => ms > 20).length;
+  const fmt = (ms) => `${ms.toFixed(1)} ms`;
+  console.log(`full simulation of ${MATCH}: ${(durationMs / 1000).toFixed(1)} s, ${intervals.length} frames`);
+  console.log(`p95 frame interval ${fmt(p95)} (goal < ${P95_GOAL_MS} ms) ${p95 < P95_GOAL_MS ? '✅' : '❌'}`);
+  console.log(`longest frame ${fmt(max)} (goal ≤ ${MAX_GOAL_MS} ms) ${max <= MAX_GOAL_MS ? '✅' : '❌'}; ${over} frames over 20 ms`);
+  if (p95 >= P95_GOAL_MS || max > MAX_GOAL_MS) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await stop(server);
+}
