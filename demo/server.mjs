@@ -109,6 +109,19 @@ export function expandFootballRows(rows, count) {
   return out;
 }
 
+const expandedCache = new WeakMap();
+
+/** The expanded rows of one fixture value, made once per value and count. */
+function expandedRows(rows, count) {
+  let byCount = expandedCache.get(rows);
+  if (!byCount) {
+    byCount = new Map();
+    expandedCache.set(rows, byCount);
+  }
+  if (!byCount.has(count)) byCount.set(count, expandFootballRows(rows, count));
+  return byCount.get(count);
+}
+
 function parseRowCount(value) {
   if (value === undefined || value === null || value === '') return undefined;
   const n = Number(value);
@@ -122,9 +135,28 @@ async function feedBody(name, url, options) {
   }
   const value = await loadFixture(FEEDS[name]);
   if (name === 'football' && options.footballRows !== undefined) {
-    return expandFootballRows(value, options.footballRows);
+    return expandedRows(value, options.footballRows);
   }
   return value;
+}
+
+// Answer texts by fixture value (a changed file is a new value) and by what shapes the
+// text, so a large generated feed is built once rather than on every request.
+const answerCache = new WeakMap();
+
+async function feedText(name, url, options, origin) {
+  const value = await feedBody(name, url, options);
+  let texts = answerCache.get(value);
+  if (!texts) {
+    texts = new Map();
+    answerCache.set(value, texts);
+  }
+  let text = texts.get(origin);
+  if (text === undefined) {
+    text = JSON.stringify(value).replaceAll('{{origin}}', origin);
+    texts.set(origin, text);
+  }
+  return text;
 }
 
 // ------------------------------------------------------------------ answers
@@ -225,7 +257,7 @@ function createHandler(server, options) {
       if (feed) {
         const name = feed[1];
         if (!Object.prototype.hasOwnProperty.call(FEEDS, name)) return notFound(res, method);
-        const body = JSON.stringify(await feedBody(name, url, options)).replaceAll('{{origin}}', originOf(req, server));
+        const body = await feedText(name, url, options, originOf(req, server));
         return send(
           res,
           200,
