@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { impact } from '../src/platform/haptics';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/platform/haptics', () => ({ impact: jest.fn() }));
 
 const W = 400;

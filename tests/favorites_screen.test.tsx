@@ -6,9 +6,6 @@ import { overlay } from '../src/widgets/overlay_host';
 import { footballRecord } from './helpers/football_records';
 import { renderScreen } from './helpers/render_screen';
 
-// No native safe-area module under Jest (hoisted above the imports).
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
 const DERBY = 'Galatasaray_Fenerbahçe_14.03.2026 20:00';
 const OTHER = 'Trabzonspor_Samsunspor_15.03.2026 19:00';
 

@@ -8,9 +8,6 @@ import { FormIndicator } from '../src/widgets/form_indicator';
 import { footballRecord } from './helpers/football_records';
 import { renderScreen } from './helpers/render_screen';
 
-// No native safe-area module under Jest (hoisted above the imports).
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
 beforeEach(async () => {
   _resetFootballCacheForTests();
   await GlobalFavoritesManager._resetForTests();

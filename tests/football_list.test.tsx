@@ -8,9 +8,6 @@ import { colors, withOpacity } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 
-// No native safe-area module under Jest (hoisted above the imports).
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
 const derby = footballRecord({ takimev: 'Galatasaray', takimdep: 'Fenerbahçe', msskor: '2-1' });
 const upcoming = footballRecord({ takimev: 'Trabzonspor', takimdep: 'Samsunspor', msskor: '-' });
 const unplayed = footballRecord({ takimev: 'Konyaspor', takimdep: 'Antalyaspor', msskor: '' });

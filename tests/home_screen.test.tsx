@@ -11,7 +11,6 @@ import { NotificationHandler } from '../src/notification_handler';
 import { impact } from '../src/platform/haptics';
 import { loadBannerImages } from '../src/widgets/home_banner';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/platform/haptics', () => ({ impact: jest.fn() }));
 // Network pictures as a plain view whose load events a test fires; each render is counted.
 let mockNetworkRenders = 0;

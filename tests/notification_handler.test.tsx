@@ -7,9 +7,6 @@ import type { PushNotification } from '../src/platform/push_client';
 import { overlay, type SnackBarRequest } from '../src/widgets/overlay_host';
 import { installFakePushClient, type FakePushClient } from './helpers/fake_push_client';
 
-// The real provider waits for native insets before it renders anything.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
 // Dialog texts hold line breaks that must stay as they are.
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

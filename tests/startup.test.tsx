@@ -7,7 +7,6 @@ import { lockPortrait } from '../src/platform/orientation';
 import { setPushClient } from '../src/platform/push';
 import type { PushClient } from '../src/platform/push_client';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../src/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 // The start-up is under test, not the screens behind the stack: the root route alone.
