@@ -7,55 +7,13 @@
 //
 // Goals: the 2,000-row list opens within 1.3× the time of the 50-row one, and
 // the 95th-percentile frame interval while scrolling stays under 20 ms.
-import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startDemoServer } from '../demo/server.mjs';
+import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SHORT = 50;
 const LONG = 2_000;
 const SCROLL_MS = 4_000;
 
-function exportApp() {
-  const given = process.env.BENCH_DIST_DIR;
-  if (given) {
-    if (!existsSync(join(root, given, 'index.html'))) throw new Error(`${given}/index.html missing`);
-    return given;
-  }
-  const dir = 'dist-bench-football';
-  console.log(`exporting the web app to ${dir} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-  return dir;
-}
-
-function listen(options) {
-  const server = startDemoServer({ port: 0, host: '127.0.0.1', ...options });
-  return new Promise((resolveListening, reject) => {
-    server.once('listening', () => resolveListening(server));
-    server.once('error', reject);
-  });
-}
-
-function stop(server) {
-  return new Promise((done) => {
-    server.close(() => done());
-    server.closeAllConnections();
-  });
-}
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 const median = (values) => percentile(values, 50);
 
 // Arms a one-shot probe: from the next tap to the frame after the first card appears.
@@ -154,14 +112,11 @@ async function scrollFrames(browser, origin) {
   }
 }
 
-const dist = exportApp();
+const dist = benchDist();
 const shortServer = await listen({ distDir: dist, footballRows: SHORT });
 const longServer = await listen({ distDir: dist, footballRows: LONG });
-const origin = (server) => `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const origin = originOf;
+const browser = await launchChromium();
 
 try {
   // A warm-up of each, then alternate so that drift hits both alike.

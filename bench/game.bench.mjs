@@ -3,39 +3,12 @@
 // (the game records them when window.__LORVENTA_BENCH__ is set) and between
 // painted frames (requestAnimationFrame). Goal: 95th percentile under 20 ms.
 //
-//   DIST_DIR=dist node bench/game.bench.mjs     (exports the web app first if DIST_DIR has none)
-import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { once } from 'node:events';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startDemoServer } from '../demo/server.mjs';
+//   node bench/game.bench.mjs                  (exports the web app first)
+//   BENCH_DIST_DIR=dist-x node bench/...       (uses an existing export)
+import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = process.env.DIST_DIR ?? 'dist';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const GAME_MS = 10_000;
 const GOAL_P95_MS = 20;
-
-if (!existsSync(join(root, distDir, 'index.html'))) {
-  console.log(`No web export in ${distDir}/, exporting it…`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) {
-    console.error(`❌ export failed; run: EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir ${distDir}`);
-    process.exit(1);
-  }
-}
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
 
 /** Differences between neighbours; a NaN marks the start of a new game and breaks the run. */
 function intervals(times) {
@@ -44,26 +17,23 @@ function intervals(times) {
     const d = times[i] - times[i - 1];
     if (Number.isFinite(d)) out.push(d);
   }
-  return out.sort((a, b) => a - b);
+  return out;
 }
 
-function describe(name, sorted) {
-  const median = percentile(sorted, 50);
-  const p95 = percentile(sorted, 95);
-  const max = sorted.at(-1);
+function describe(name, values) {
+  const median = percentile(values, 50);
+  const p95 = percentile(values, 95);
+  const max = Math.max(...values);
   console.log(
-    `${name.padEnd(14)} n=${String(sorted.length).padStart(4)}  median ${median.toFixed(2)} ms  p95 ${p95.toFixed(2)} ms  max ${max.toFixed(2)} ms  ${p95 < GOAL_P95_MS ? '✅' : '❌'} (goal p95 < ${GOAL_P95_MS} ms)`,
+    `${name.padEnd(14)} n=${String(values.length).padStart(4)}  median ${median.toFixed(2)} ms  p95 ${p95.toFixed(2)} ms  max ${max.toFixed(2)} ms  ${p95 < GOAL_P95_MS ? '✅' : '❌'} (goal p95 < ${GOAL_P95_MS} ms)`,
   );
   return p95;
 }
 
-const server = startDemoServer({ port: 0, distDir, host: '127.0.0.1' });
-await once(server, 'listening');
-const url = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const distDir = benchDist();
+const server = await listen({ distDir });
+const url = `${originOf(server)}/`;
+const browser = await launchChromium();
 
 let failed = false;
 try {
@@ -140,7 +110,6 @@ try {
   failed = true;
 } finally {
   await browser.close();
-  server.close();
-  server.closeAllConnections();
+  await stop(server);
 }
 process.exit(failed ? 1 : 0);

@@ -7,55 +7,12 @@
 //
 // Goals: the 95th-percentile frame interval stays under 20 ms and no frame
 // takes over 50 ms.
-import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startDemoServer } from '../demo/server.mjs';
+import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // Half-time 1–0, full-time 2–1 in the demo feed: one goal, then two.
 const MATCH = 'Galatasaray - Fenerbahçe';
 const P95_GOAL_MS = 20;
 const MAX_GOAL_MS = 50;
-
-function exportApp() {
-  const given = process.env.BENCH_DIST_DIR;
-  if (given) {
-    if (!existsSync(join(root, given, 'index.html'))) throw new Error(`${given}/index.html missing`);
-    return given;
-  }
-  const dir = 'dist-bench-simulation';
-  console.log(`exporting the web app to ${dir} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-  return dir;
-}
-
-function listen(options) {
-  const server = startDemoServer({ port: 0, host: '127.0.0.1', ...options });
-  return new Promise((resolveListening, reject) => {
-    server.once('listening', () => resolveListening(server));
-    server.once('error', reject);
-  });
-}
-
-function stop(server) {
-  return new Promise((done) => {
-    server.close(() => done());
-    server.closeAllConnections();
-  });
-}
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 
 /** Taps where the element is drawn, once the tab pager has stopped sliding. */
 async function tap(page, locator) {
@@ -114,15 +71,11 @@ async function runSimulation(browser, origin) {
   }
 }
 
-const dist = exportApp();
-const server = await listen({ distDir: dist });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const server = await listen({ distDir: benchDist() });
+const browser = await launchChromium();
 
 try {
-  const { intervals, durationMs, completed } = await runSimulation(browser, `http://127.0.0.1:${server.address().port}`);
+  const { intervals, durationMs, completed } = await runSimulation(browser, originOf(server));
   if (!completed) throw new Error('the simulation did not reach its analysis card');
   const p95 = percentile(intervals, 95);
   const max = Math.max(...intervals);
