@@ -302,11 +302,12 @@ function isMain() {
   return process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 }
 
-if (isMain()) {
-  const server = startDemoServer();
+/** Starts the server for a person at a terminal: prints the address, stops on Ctrl-C. */
+export function serveUntilStopped(options = {}) {
+  const server = startDemoServer(options);
   server.on('listening', () => {
     const { port } = server.address();
-    console.log(`🚀 Lorventa demo server: http://localhost:${port}`);
+    console.log(`🚀 Lorventa demo: http://localhost:${port}`);
   });
   server.on('error', (error) => {
     console.error('❌ demo server could not start:', error.message);
@@ -318,4 +319,9 @@ if (isMain()) {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  return server;
+}
+
+if (isMain()) {
+  serveUntilStopped();
 }

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startDemoServer } from './server.mjs';
+import { serveUntilStopped } from './server.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = process.env.DIST_DIR ?? 'dist';
@@ -47,17 +47,4 @@ if (exportIsStale()) {
   console.log(`✅ ${distDir}/ is up to date`);
 }
 
-const server = startDemoServer({ port, distDir });
-server.on('listening', () => {
-  console.log(`🚀 Lorventa demo: http://localhost:${server.address().port}`);
-});
-server.on('error', (error) => {
-  console.error('❌ demo server could not start:', error.message);
-  process.exit(1);
-});
-const stop = () => {
-  server.close(() => process.exit(0));
-  server.closeAllConnections();
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+serveUntilStopped({ port, distDir });
