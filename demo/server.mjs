@@ -143,6 +143,7 @@ async function feedBody(name, url, options) {
 // Answer texts by fixture value (a changed file is a new value) and by what shapes the
 // text, so a large generated feed is built once rather than on every request.
 const answerCache = new WeakMap();
+const MAX_CACHED_ORIGINS = 8;
 
 async function feedText(name, url, options, origin) {
   const value = await feedBody(name, url, options);
@@ -154,6 +155,8 @@ async function feedText(name, url, options, origin) {
   let text = texts.get(origin);
   if (text === undefined) {
     text = JSON.stringify(value).replaceAll('{{origin}}', origin);
+    // The origin comes from the client's Host header: keep only the few most recent.
+    if (texts.size >= MAX_CACHED_ORIGINS) texts.delete(texts.keys().next().value);
     texts.set(origin, text);
   }
   return text;
@@ -251,7 +254,13 @@ function createHandler(server, options) {
     }
     // The path is taken raw (before any dot-segment clean-up) so that the containment check sees it.
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] || '/';
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url;
+    try {
+      // A target such as "//[" reads as a broken host and makes the URL parser throw.
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return send(res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Geçersiz istek\n', method);
+    }
     try {
       const feed = /^\/feeds\/([a-z-]+)\/?$/.exec(rawPath);
       if (feed) {

@@ -178,6 +178,11 @@ describe('demo server', () => {
     else expect(answer.status).toBe(404);
   });
 
+  test('a request target the URL parser cannot read gets a 400 and the server keeps serving', async () => {
+    expect((await get(server!.port, '//[')).status).toBe(400);
+    expect((await get(server!.port, '/feeds/banner')).status).toBe(200);
+  });
+
   test('serves built files, falls back to the index for app routes and 404s missing files', async () => {
     const js = await get(server!.port, '/app.js');
     expect([js.status, js.headers['content-type']]).toEqual([200, 'application/javascript; charset=utf-8']);
