@@ -37,6 +37,15 @@ test('home → list → a match → each tab → back to the list and home', asy
   await expect(page.getByText('Form Durumu').locator('visible=true')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/e2e_info.png` });
 
+  // A sideways drag over the tab content does not change the tab.
+  await page.mouse.move(300, 600);
+  await page.mouse.down();
+  for (let x = 280; x >= 40; x -= 20) await page.mouse.move(x, 600);
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  await expect(visible(page, 'tab', 'Maç Bilgisi')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Form Durumu').locator('visible=true')).toBeInViewport();
+
   await visible(page, 'tab', 'Analiz').click();
   await expect(visible(page, 'tab', 'Analiz')).toHaveAttribute('aria-selected', 'true');
   await expect(visible(page, 'button', 'Simüle Et')).toBeVisible();

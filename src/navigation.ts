@@ -7,7 +7,7 @@ export type RootStackParamList = {
   Root: undefined;
   FutbolExpa6: undefined;
   MatchDetailScreen: { record: FeedbackForm };
-  FavoritesScreen: { onChanged?: () => void };
+  FavoritesScreen: undefined;
   BasketExpa3: undefined;
   FreePredictionsScreen2: undefined;
   GununMaci: undefined;

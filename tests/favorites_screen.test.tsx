@@ -26,7 +26,7 @@ const clearAllIcon = () => screen.queryByRole('button', { name: 'Tümünü temiz
 test('a card per favourite in store order, with its pick, and the total odds', async () => {
   GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
   GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩2.10');
-  await renderScreen('FavoritesScreen', {});
+  await renderScreen('FavoritesScreen');
 
   expect(screen.getByText('Favorilerim')).toBeTruthy();
   expect(screen.getAllByText(/ ⏩/).map((t) => t.props.children)).toEqual(['MS 1 ⏩ 1.85', '2.5 Üst ⏩2.10']);
@@ -42,7 +42,7 @@ test('a card per favourite in store order, with its pick, and the total odds', a
 
 test('picks without odds give no odds line', async () => {
   GlobalFavoritesManager.addFavorite(DERBY, 'Ev sahibi kazanır');
-  await renderScreen('FavoritesScreen', {});
+  await renderScreen('FavoritesScreen');
   expect(screen.getByText('1 Maç')).toBeTruthy();
   expect(screen.queryByText(/Toplam Oran/)).toBeNull();
 });
@@ -52,21 +52,19 @@ test.each([
   ['Galatasaray', ['Galatasaray']],
 ])('a key %p with fewer than three pieces shows what it has', async (key, shown) => {
   GlobalFavoritesManager.addFavorite(key, 'MS 1');
-  await renderScreen('FavoritesScreen', {});
+  await renderScreen('FavoritesScreen');
   for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('vs')).toBeTruthy();
   expect(screen.getByText('MS 1')).toBeTruthy();
 });
 
-test('removing the last card: the snack bar, the empty state, no clear-all icon; the opener is told', async () => {
-  const onChanged = jest.fn();
+test('removing the last card: the snack bar, the empty state, no clear-all icon', async () => {
   GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
-  await renderScreen('FavoritesScreen', { onChanged });
+  await renderScreen('FavoritesScreen');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Kaldır' }));
 
   expect(GlobalFavoritesManager.count).toBe(0);
-  expect(onChanged).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Favorilerden çıkarıldı')).toBeTruthy();
   expect(screen.getByText('Henüz favori maç eklenmemiş')).toBeTruthy();
   expect(screen.getByText('Analiz sekmesindeki tahminlerden favorilerinize ekleyebilirsiniz')).toBeTruthy();
@@ -74,12 +72,34 @@ test('removing the last card: the snack bar, the empty state, no clear-all icon;
   expect(screen.queryByText(/Maç$/)).toBeNull();
 });
 
-test('the back arrow tells the opener, then closes the screen', async () => {
-  const onChanged = jest.fn();
-  const view = await renderScreen('FavoritesScreen', { onChanged });
+test('opened from a match: a removal shows on the match bar after the back arrow; no callback in the navigation state', async () => {
+  const warnings: string[] = [];
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(args.map(String).join(' '));
+  });
+  const added = jest.spyOn(GlobalFavoritesManager, 'addListener');
+  const removed = jest.spyOn(GlobalFavoritesManager, 'removeListener');
+  GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
+  GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩2.10');
+  const view = await renderScreen('MatchDetailScreen', { record: footballRecord() });
+  const bar = () => screen.getByRole('button', { name: 'Favoriler' });
+  expect(within(bar()).getByText('2 Maç')).toBeTruthy();
+  const listenersOfMatch = added.mock.calls.length;
+
+  await fireEvent.press(bar());
+  expect(screen.getByText('Favorilerim')).toBeTruthy();
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Kaldır' })[0]);
   await fireEvent.press(screen.getByLabelText('Geri'));
-  expect(onChanged).toHaveBeenCalledTimes(1);
-  expect(view.navigation().getState()?.routes.map((r) => r.name)).toEqual(['Root']);
+  await act(async () => {});
+
+  expect(view.navigation().getState()?.routes.map((r) => r.name)).toEqual(['Root', 'MatchDetailScreen']);
+  expect(within(bar()).getByText('1 Maç')).toBeTruthy();
+  expect(within(bar()).getByText('Oran: 2.10')).toBeTruthy();
+  // The favourites screen let go of its listener; the match keeps its own.
+  const screenListener = added.mock.calls[listenersOfMatch][0];
+  expect(removed).toHaveBeenCalledWith(screenListener);
+  expect(removed).toHaveBeenCalledTimes(1);
+  expect(warnings.filter((w) => w.includes('Non-serializable'))).toEqual([]);
 });
 
 describe('clear all', () => {

@@ -75,6 +75,20 @@ describe('header', () => {
   });
 });
 
+// The scrollEnabled of every native pager view on screen.
+function pagerScrollEnabled(): unknown[] {
+  const found: unknown[] = [];
+  const walk = (node: unknown) => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (node === null || typeof node !== 'object') return;
+    const element = node as { type: string; props: Record<string, unknown>; children: unknown };
+    if (element.type === 'RNCViewPager') found.push(element.props.scrollEnabled);
+    walk(element.children);
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
 describe('detail screen', () => {
   const record = footballRecord({
     msskor: '2-1',
@@ -96,6 +110,9 @@ describe('detail screen', () => {
     expect(screen.getByText('45 Puan')).toBeTruthy();
     expect(screen.queryByText('Ev sahibi kazanır')).toBeNull();
     expect(screen.getByText('Ev sahibi kazanır', { includeHiddenElements: true })).toBeTruthy();
+
+    // The pager under the tabs does not follow a finger: only the tab bar switches.
+    expect(pagerScrollEnabled()).toEqual([false]);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'İstatistikler' }));
     expect(screen.getByRole('tab', { name: 'İstatistikler' })).toBeSelected();

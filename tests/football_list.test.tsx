@@ -4,7 +4,7 @@ import { _resetFootballCacheForTests } from '../src/animas/futbol_expa6';
 import { FormController } from '../src/animas/form_controller';
 import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { FeedError } from '../src/feeds/feed_error';
-import { colors, withOpacity } from '../src/theme';
+import { colors, white, withOpacity } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 
@@ -114,7 +114,7 @@ describe('a failed refresh', () => {
   test('with nothing to show says so, and a later refresh brings the list', async () => {
     fetchList.mockRejectedValue(new FeedError('Veri hatası'));
     await openList();
-    expect(screen.getByText('Veriler yüklenemedi')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Veriler yüklenemedi').props.style).color).toBe(white(0.7));
     expect(logs).toContain('Veri güncellenemedi');
 
     fetchList.mockResolvedValue([derby]);

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { splitFavoriteKey } from '../logic/favorite_key';
 import type { RootStackParamList } from '../navigation';
@@ -52,16 +51,10 @@ function FavoriteCard({ favoriteKey, onRemove }: { favoriteKey: string; onRemove
 }
 
 /** The picked predictions, each removable, with their count and total odds. */
-export function FavoritesScreen({ navigation, route }: Props) {
-  const onChanged = route.params?.onChanged;
-  useFavoritesListener(onChanged);
-  const onChangedRef = useRef(onChanged);
-  useEffect(() => {
-    onChangedRef.current = onChanged;
-  }, [onChanged]);
-
-  // However the screen is left (arrow, system back, after clearing), the opener redraws.
-  useEffect(() => navigation.addListener('beforeRemove', () => onChangedRef.current?.()), [navigation]);
+export function FavoritesScreen({ navigation }: Props) {
+  // Redraws this screen only: the opener follows the store through its own
+  // listener and redraws when back in view (its bar sees to that).
+  useFavoritesListener();
 
   const keys = [...GlobalFavoritesManager.favoriteKeys];
   const count = keys.length;

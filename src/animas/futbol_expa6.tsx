@@ -188,9 +188,6 @@ export function FutbolExpa6({ navigation }: ListProps) {
     void loadData();
   }, [loadData]);
 
-  // Back from the detail screen: redraw, so the bar's count is current.
-  useEffect(() => navigation.addListener('focus', redraw), [navigation, redraw]);
-
   const _showMatchDetails = useCallback(
     (record: FeedbackForm) => navigation.push('MatchDetailScreen', { record }),
     [navigation],

@@ -98,16 +98,20 @@ export function useFavoritesListener(onChange?: () => void): () => void {
 
 /**
  * The universal bar as the lists and detail screens lay it: read from the
- * store at each redraw of the screen, opening the favourites screen whose
- * changes call `onChanged` (the opener's redraw).
+ * store at each redraw of the screen. `onChanged` is the opener's redraw, run
+ * whenever the opener comes back into view (from the favourites screen or any
+ * other); changes made meanwhile already reached it through its own store
+ * listener, so the favourites screen is opened without a callback in its
+ * params (navigation state stays serialisable).
  */
 export function UniversalFavoritesBar({ onChanged }: { onChanged: () => void }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEffect(() => navigation.addListener('focus', onChanged), [navigation, onChanged]);
   return (
     <FavoritesBar
       count={GlobalFavoritesManager.count}
       totalOdds={GlobalFavoritesManager.totalOdds}
-      onPress={() => navigation.push('FavoritesScreen', { onChanged })}
+      onPress={() => navigation.push('FavoritesScreen')}
     />
   );
 }
