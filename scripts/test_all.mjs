@@ -4,9 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
+// fileURLToPath, not .pathname: a checkout under a folder with a blank in its name is %20-encoded there.
+const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.ci', 'out');
 mkdirSync(out, { recursive: true });
 const extraFailed = Number((process.argv.find((a) => a.startsWith('--extra-failed=')) ?? '=0').split('=')[1]);
