@@ -3,8 +3,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 // The analysis tab in the browser: a demo match simulated and skipped, a
 // prediction picked into the favourites, and the pick still there after a reload.
 
-const SHOTS = '/tmp/shots-analysis';
-
 const visible = (page: Page, role: 'button' | 'tab' | 'heading' | 'img', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true');
 
@@ -85,7 +83,7 @@ test('simulate, skip, pick a prediction, and find it again after a reload', asyn
   await expect(first).toHaveAttribute('aria-selected', 'false');
   await expect(bar).toContainText('1 Maç');
   await expect(bar).toContainText('Oran: 3.30');
-  await page.screenshot({ path: `${SHOTS}/e2e_picked.png` });
+  await page.screenshot({ path: test.info().outputPath('e2e_picked.png') });
 
   await page.reload();
   await openFootballList(page);
@@ -96,7 +94,7 @@ test('simulate, skip, pick a prediction, and find it again after a reload', asyn
   await expect(visible(page, 'heading', 'Favorilerim')).toBeVisible();
   await expect(page.getByText('MS X ⏩ 3.30').locator('visible=true')).toBeVisible();
   await expect(page.getByText('Toplam Oran: 3.30').locator('visible=true')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/e2e_favorites.png` });
+  await page.screenshot({ path: test.info().outputPath('e2e_favorites.png') });
   expect(errors).toEqual([]);
 });
 

@@ -3,8 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 // The football path in the browser against the demo feeds: the list, a match
 // with its three tabs, the favourites bar and the favourites screen.
 
-const SHOTS = '/tmp/shots-football';
-
 async function openFootballList(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -35,7 +33,7 @@ test('home → list → a match → each tab → back to the list and home', asy
   }
   await expect(visible(page, 'tab', 'Maç Bilgisi')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Form Durumu').locator('visible=true')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/e2e_info.png` });
+  await page.screenshot({ path: test.info().outputPath('e2e_info.png') });
 
   // A sideways drag over the tab content does not change the tab.
   await page.mouse.move(300, 600);
@@ -54,7 +52,7 @@ test('home → list → a match → each tab → back to the list and home', asy
   await expect(visible(page, 'tab', 'İstatistikler')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Algoritmik Yüzdeler').locator('visible=true')).toBeVisible();
   await expect(page.getByText('Galibiyet Yüzdeleri').locator('visible=true')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/e2e_stats.png` });
+  await page.screenshot({ path: test.info().outputPath('e2e_stats.png') });
 
   await visible(page, 'button', 'Geri').click();
   await expect(visible(page, 'heading', 'Futbol Analizleri')).toBeVisible();
@@ -104,7 +102,7 @@ test('favourites stored before the page loads are listed with their total odds',
   await expect(page.getByText('MS 1 ⏩ 1.85')).toBeVisible();
   await expect(page.getByText('2.5 Üst ⏩2.10')).toBeVisible();
   await expect(page.getByText('Toplam Oran: 3.89')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/e2e_favorites.png` });
+  await page.screenshot({ path: test.info().outputPath('e2e_favorites.png') });
 
   await visible(page, 'button', 'Kaldır').first().click();
   await expect(page.getByText('Favorilerden çıkarıldı')).toBeVisible();

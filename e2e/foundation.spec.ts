@@ -20,7 +20,7 @@ test('the app opens on the splash and the home screen takes its place after 3 s,
   await expect(page.getByAltText('Lorventa logosu')).toBeVisible();
   const shownAt = Date.now();
   const historyLength = await page.evaluate(() => window.history.length);
-  await page.screenshot({ path: '/tmp/shots-foundation/splash.png' });
+  await page.screenshot({ path: test.info().outputPath('splash.png') });
 
   const home = page.getByTestId('splash-next');
   await expect(home).toBeAttached({ timeout: 6_000 });
@@ -30,7 +30,7 @@ test('the app opens on the splash and the home screen takes its place after 3 s,
   await expect(page.getByText('Yükleniyor...')).toHaveCount(0, { timeout: 3_000 });
   await expect(splash).toHaveCount(0);
   await expect(home).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-foundation/home.png' });
+  await page.screenshot({ path: test.info().outputPath('home.png') });
 
   expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
   await expect(page).toHaveTitle('Lorventa');

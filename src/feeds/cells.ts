@@ -23,16 +23,6 @@ export function asJsonMap(value: unknown, record: string): JsonMap {
 
 const INHERITED_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
 
-/** Own properties only: a row without "constructor" has no constructor cell. */
-export function cellOf(map: JsonMap, key: string): unknown {
-  const value = map[key];
-  // Only Object.prototype's own names can be found on a plain row without being its own.
-  if (value !== undefined && INHERITED_NAMES.has(key) && !hasOwn.call(map, key)) {
-    return undefined;
-  }
-  return value;
-}
-
 function typeFailure(record: string, key: string, expected: string): FeedDecodeError {
   return new FeedDecodeError(`Tür hatası: ${record}.${key} ${expected} değil`);
 }

@@ -25,21 +25,39 @@ function toNotification(n: {
   };
 }
 
-/** OneSignal behind the app's push seam. */
+/**
+ * OneSignal behind the app's push seam. The SDK must be initialised before its
+ * listeners are touched, and a build without an app id never initialises it, so
+ * listeners registered earlier wait here until `initialize` has run.
+ */
 export function createPlatformPushClient(): PushClient {
+  let initialized = false;
+  const pending: (() => void)[] = [];
+  const whenInitialized = (register: () => void) => {
+    if (initialized) register();
+    else pending.push(register);
+  };
   return {
-    initialize: (appId) => OneSignal.initialize(appId),
+    initialize: (appId) => {
+      OneSignal.initialize(appId);
+      initialized = true;
+      pending.splice(0).forEach((register) => register());
+    },
     requestPermission: () => OneSignal.Notifications.requestPermission(true),
     setLogLevel: (level) => OneSignal.Debug.setLogLevel(levels[level] ?? LogLevel.Warn),
     addClickListener: (listener) =>
-      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
-        listener({ notification: toNotification(event.notification) }),
+      whenInitialized(() =>
+        OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+          listener({ notification: toNotification(event.notification) }),
+        ),
       ),
     addForegroundWillDisplayListener: (listener) =>
-      OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
-        event.preventDefault();
-        const notification = event.getNotification();
-        listener({ notification: toNotification(notification), display: () => notification.display() });
-      }),
+      whenInitialized(() =>
+        OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
+          event.preventDefault();
+          const notification = event.getNotification();
+          listener({ notification: toNotification(notification), display: () => notification.display() });
+        }),
+      ),
   };
 }
