@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalFavoritesManager } from '../animas/global_favorites_manager';
 import { useNavigation } from '@react-navigation/native';
@@ -70,22 +70,15 @@ const styles = StyleSheet.create({
 
 /**
  * Registers a redraw of the calling screen with the favourites store for as
- * long as the screen lives; `onChange` runs after each redraw request. Returns
- * the redraw, for callbacks such as the favourites screen's.
+ * long as the screen lives, and returns that redraw.
  */
-export function useFavoritesListener(onChange?: () => void): () => void {
+export function useFavoritesListener(): () => void {
   const [, setTick] = useState(0);
-  const onChangeRef = useRef(onChange);
-  useEffect(() => {
-    onChangeRef.current = onChange;
-  }, [onChange]);
   const redraw = useCallback(() => setTick((tick) => tick + 1), []);
   useEffect(() => {
     let active = true;
     const listener = () => {
-      if (!active) return;
-      redraw();
-      onChangeRef.current?.();
+      if (active) redraw();
     };
     GlobalFavoritesManager.addListener(listener);
     return () => {
