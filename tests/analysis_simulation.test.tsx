@@ -3,21 +3,10 @@ import { createRef } from 'react';
 import { Animated } from 'react-native';
 import { AnalysisTab, _simulationResults } from '../src/animas/analysis_tab';
 import { matchKey } from '../src/animas/form';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { CENTRE, footballFormation, seededRandom } from '../src/logic/simulation';
-import { advance, analysisRecord, drawnAt, laterTimers, pitchLabel, placed, statusText } from './helpers/analysis';
+import { advance, analysisRecord, drawnAt, laterTimers, pitchLabel, placed, statusText, setUpAnalysisTests } from './helpers/analysis';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  _simulationResults.clear();
-  await GlobalFavoritesManager._resetForTests();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpAnalysisTests();
 
 async function startRun(fields: Record<string, string>, seed = 1) {
   const record = analysisRecord(fields);

@@ -5,19 +5,9 @@ import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { colors } from '../src/theme';
 import { DISCLAIMER_TEXT } from '../src/widgets/disclaimer';
 import { overlay } from '../src/widgets/overlay_host';
-import { analysisRecord, pitchLabel } from './helpers/analysis';
+import { analysisRecord, pitchLabel, setUpAnalysisTests } from './helpers/analysis';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  _simulationResults.clear();
-  await GlobalFavoritesManager._resetForTests();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpAnalysisTests();
 
 /** Renders the tab of a match whose simulation has already been played. */
 async function renderPlayed(fields: Record<string, string> = {}) {

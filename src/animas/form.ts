@@ -9,17 +9,22 @@ import {
   strictText,
 } from '../feeds/cells';
 
-/** The football row's text keys, in constructor and JSON order. */
-export const FEEDBACK_FORM_TEXT_KEYS = [
-  'tarih', 'takimev', 'iyskor', 'msskor', 'takimdep',
-  'tahmina', 'tahminb', 'tahminc', 'iyanaliz', 'skoranaliz',
-  'evlogo', 'deplogo', 'lig', 'stad',
+/** The recent-form cells both sports' rows have, in the same order: letters, logos, scores per side. */
+export const FORM_KEYS = [
   'evforma', 'evformb', 'evformc', 'evformd', 'evforme',
   'evformlogoa', 'evformlogob', 'evformlogoc', 'evformlogod', 'evformlogoe',
   'evformskora', 'evformskorb', 'evformskorc', 'evformskord', 'evformskore',
   'depforma', 'depformb', 'depformc', 'depformd', 'depforme',
   'depformlogoa', 'depformlogob', 'depformlogoc', 'depformlogod', 'depformlogoe',
   'depformskora', 'depformskorb', 'depformskorc', 'depformskord', 'depformskore',
+] as const;
+
+/** The football row's text keys, in constructor and JSON order. */
+export const FEEDBACK_FORM_TEXT_KEYS = [
+  'tarih', 'takimev', 'iyskor', 'msskor', 'takimdep',
+  'tahmina', 'tahminb', 'tahminc', 'iyanaliz', 'skoranaliz',
+  'evlogo', 'deplogo', 'lig', 'stad',
+  ...FORM_KEYS,
   'evpuan', 'deppuan', 'evsira', 'depsira',
   'evgelecek', 'evgelecektarih', 'depgelecek', 'depgelecektarih',
   'evmacsayi', 'evgalib', 'evberaber', 'evmaglub', 'evmbgort', 'evmbgortyed',

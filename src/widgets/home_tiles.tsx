@@ -21,28 +21,21 @@ const livePredictions: Tile = { route: 'LivePredictionsPage', picture: 'assets/c
 
 type Open = (route: HomeRoute) => void;
 
-function WideTile({ tile, onOpen }: { tile: Tile; onOpen: Open }) {
+/** A picture that opens its screen: full width, or one of the white squares of the middle row. */
+function PictureTile({ tile, onOpen, square = false }: { tile: Tile; onOpen: Open; square?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tile.label}
       onPress={() => onOpen(tile.route)}
-      style={styles.wide}
+      style={square ? styles.square : styles.wide}
     >
-      <Image testID="tile-picture" source={resolveAsset(tile.picture)} style={styles.widePicture} resizeMode="cover" />
-    </Pressable>
-  );
-}
-
-function SquareTile({ tile, onOpen }: { tile: Tile; onOpen: Open }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tile.label}
-      onPress={() => onOpen(tile.route)}
-      style={styles.square}
-    >
-      <Image testID="tile-picture" source={resolveAsset(tile.picture)} style={styles.squarePicture} resizeMode="contain" />
+      <Image
+        testID="tile-picture"
+        source={resolveAsset(tile.picture)}
+        style={styles.picture}
+        resizeMode={square ? 'contain' : 'cover'}
+      />
     </Pressable>
   );
 }
@@ -51,21 +44,21 @@ function SquareTile({ tile, onOpen }: { tile: Tile; onOpen: Open }) {
 export const HomeTiles = memo(function HomeTiles({ onOpen }: { onOpen: Open }) {
   return (
     <>
-      <WideTile tile={freePredictions} onOpen={onOpen} />
+      <PictureTile tile={freePredictions} onOpen={onOpen} />
       <View style={styles.row}>
         {squares.map((tile) => (
-          <SquareTile key={tile.route} tile={tile} onOpen={onOpen} />
+          <PictureTile key={tile.route} tile={tile} onOpen={onOpen} square />
         ))}
       </View>
-      <WideTile tile={matchOfTheDay} onOpen={onOpen} />
-      <WideTile tile={livePredictions} onOpen={onOpen} />
+      <PictureTile tile={matchOfTheDay} onOpen={onOpen} />
+      <PictureTile tile={livePredictions} onOpen={onOpen} />
     </>
   );
 });
 
 const styles = StyleSheet.create({
   wide: { height: 90, marginHorizontal: 20, borderRadius: 10, overflow: 'hidden' },
-  widePicture: { width: '100%', height: '100%' },
+  picture: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   square: {
     width: 100,
@@ -79,5 +72,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  squarePicture: { width: '100%', height: '100%' },
 });

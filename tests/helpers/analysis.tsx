@@ -1,6 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
+import { _simulationResults } from '../../src/animas/analysis_tab';
 import { FeedbackForm } from '../../src/animas/form';
+import { GlobalFavoritesManager } from '../../src/animas/global_favorites_manager';
 import { placeOnArea, type Offset } from '../../src/logic/simulation';
+
+/** Fake timers, a quiet console, no played simulations and an empty favourites store for each test. */
+export function setUpAnalysisTests(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    _simulationResults.clear();
+    await GlobalFavoritesManager._resetForTests();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
 
 /** A football record with only the fields the analysis tab reads. */
 export function analysisRecord(fields: Record<string, string> = {}): FeedbackForm {

@@ -5,18 +5,13 @@ import {
 } from '../../feeds/cells';
 import { config } from '../../config';
 import { fetchRecordList } from '../../feeds/feed_client';
-import { matchRecordBase } from '../form';
+import { FORM_KEYS, matchRecordBase } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_BSKT_KEYS = [
   'tarih', 'takimev', 'iyskor', 'msskor', 'takimdep', 'tahmina', 'tahminb', 'tahminc',
   'iyanaliz', 'skoranaliz', 'evlogo', 'deplogo', 'lig',
-  'evforma', 'evformb', 'evformc', 'evformd', 'evforme',
-  'evformlogoa', 'evformlogob', 'evformlogoc', 'evformlogod', 'evformlogoe',
-  'evformskora', 'evformskorb', 'evformskorc', 'evformskord', 'evformskore',
-  'depforma', 'depformb', 'depformc', 'depformd', 'depforme',
-  'depformlogoa', 'depformlogob', 'depformlogoc', 'depformlogod', 'depformlogoe',
-  'depformskora', 'depformskorb', 'depformskorc', 'depformskord', 'depformskore',
+  ...FORM_KEYS,
   'evsira', 'evgelecek', 'evgelecektarih', 'depgelecek', 'depgelecektarih',
   'evmacsayi', 'evgalib', 'evmaglub', 'evbsktat', 'evbsktyed',
   'depsira', 'depmacsayi', 'depgalib', 'depmaglub', 'depbsktat', 'depbsktyed',
