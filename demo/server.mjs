@@ -17,6 +17,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const demoDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(demoDir, '..');
@@ -145,22 +146,27 @@ async function feedBody(name, url, options) {
 const answerCache = new WeakMap();
 const MAX_CACHED_ORIGINS = 8;
 
-async function feedText(name, url, options, origin) {
+/** The feed's answer as bytes, plain and gzipped (made on first use), for this origin. */
+async function feedAnswer(name, url, options, origin) {
   const value = await feedBody(name, url, options);
-  let texts = answerCache.get(value);
-  if (!texts) {
-    texts = new Map();
-    answerCache.set(value, texts);
+  let answers = answerCache.get(value);
+  if (!answers) {
+    answers = new Map();
+    answerCache.set(value, answers);
   }
-  let text = texts.get(origin);
-  if (text === undefined) {
-    text = JSON.stringify(value).replaceAll('{{origin}}', origin);
+  let answer = answers.get(origin);
+  if (answer === undefined) {
+    const plain = Buffer.from(JSON.stringify(value).replaceAll('{{origin}}', origin), 'utf8');
+    let gzipped;
+    answer = { plain, gzipped: () => (gzipped ??= gzipSync(plain)) };
     // The origin comes from the client's Host header: keep only the few most recent.
-    if (texts.size >= MAX_CACHED_ORIGINS) texts.delete(texts.keys().next().value);
-    texts.set(origin, text);
+    if (answers.size >= MAX_CACHED_ORIGINS) answers.delete(answers.keys().next().value);
+    answers.set(origin, answer);
   }
-  return text;
+  return answer;
 }
+
+const acceptsGzip = (req) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 
 // ------------------------------------------------------------------ answers
 
@@ -266,11 +272,20 @@ function createHandler(server, options) {
       if (feed) {
         const name = feed[1];
         if (!Object.prototype.hasOwnProperty.call(FEEDS, name)) return notFound(res, method);
-        const body = await feedText(name, url, options, originOf(req, server));
+        const answer = await feedAnswer(name, url, options, originOf(req, server));
+        // Large feeds travel compressed, as the spreadsheet endpoints send them.
+        const gzip = acceptsGzip(req);
+        const body = gzip ? answer.gzipped() : answer.plain;
         return send(
           res,
           200,
-          { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(body) },
+          {
+            'Content-Type': 'application/json; charset=utf-8',
+            'Cache-Control': 'no-store',
+            'Content-Length': body.length,
+            Vary: 'Accept-Encoding',
+            ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+          },
           body,
           method,
         );

@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { FeedbackFormbskt, FEEDBACK_FORM_BSKT_KEYS } from '../src/animas/basket/b_form';
 import { FeedbackForm, FEEDBACK_FORM_KEYS, matchKey } from '../src/animas/form';
@@ -23,6 +24,7 @@ interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  bytes: Buffer;
 }
 
 interface Running {
@@ -61,7 +63,12 @@ function get(port: number, path: string, options: { method?: string; headers?: R
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+          bytes: Buffer.concat(chunks),
+        }),
       );
     });
     req.on('error', reject);
@@ -107,6 +114,15 @@ describe('demo server', () => {
     const value = JSON.parse(answer.body);
     expect(Array.isArray(value) ? 'array' : typeof value).toBe(shape);
     expect(answer.body).not.toContain('{{origin}}');
+  });
+
+  test('sends a feed gzipped to a client that accepts it, the same JSON once unpacked', async () => {
+    const plain = await get(server!.port, '/feeds/football');
+    const packed = await get(server!.port, '/feeds/football', { headers: { 'Accept-Encoding': 'gzip, deflate' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(Number(packed.headers['content-length'])).toBe(packed.bytes.length);
+    expect(gunzipSync(packed.bytes).toString('utf8')).toBe(plain.body);
   });
 
   test('answers a preflight with 204 and the allowed header', async () => {
