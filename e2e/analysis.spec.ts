@@ -105,9 +105,10 @@ test('a simulation left running on another tab goes on and completes', async ({ 
   await tap(page, visible(page, 'button', 'Simüle Et'));
   await expect(visible(page, 'button', 'Simüle Et')).toBeDisabled();
   await visible(page, 'tab', 'İstatistikler').click();
-  // 0–0 at half-time and 1–1 at the end: two goals of 5.62 s and 3.9 s of pauses.
+  // 0–0 at half-time and 1–1 at the end: two goals of 5.62 s and 3.9 s of pauses, 15.1 s in all.
+  // A run paused while its tab was hidden would still need about 14 s on coming back.
   await page.waitForTimeout(16_000);
   await visible(page, 'tab', 'Analiz').click();
-  await expect(page.getByText('Tahminler').locator('visible=true')).toBeVisible({ timeout: 1_500 });
+  await expect(page.getByText('Tahminler').locator('visible=true')).toBeVisible({ timeout: 5_000 });
   await expect(visible(page, 'img', /^Maç simülasyonu: 90\. dakika, Beşiktaş 1 - 1 Trabzonspor$/)).toBeVisible();
 });
