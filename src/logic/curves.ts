@@ -20,6 +20,9 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
   };
 }
 
+/** Straight through: the value follows time. */
+export const linear: Curve = (t) => t;
+
 export const easeIn: Curve = cubic(0.42, 0, 1, 1);
 export const easeOut: Curve = cubic(0, 0, 0.58, 1);
 export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);

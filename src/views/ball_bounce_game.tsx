@@ -26,6 +26,7 @@ import {
   type Size,
 } from '../logic/ball_game';
 import { CancellationToken } from '../logic/cancellation';
+import { linear } from '../logic/curves';
 import { useAppNavigation } from '../navigation';
 import { impact } from '../platform/haptics';
 import { colors, white } from '../theme';
@@ -33,7 +34,6 @@ import { AnimationController } from '../widgets/animation_controller';
 import { GameBackgroundPainter, PlayerPainter } from './game_painters';
 
 const KICK_MS = 300;
-const linear = (t: number) => t;
 const ballPicture = resolveAsset('assets/ball.png');
 
 /** Set by the browser benchmark only: every tick's time, NaN where a game starts. */
