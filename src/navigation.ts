@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { FeedbackFormbskt } from './animas/basket/b_form';
 import type { FeedbackForm } from './animas/form';
 
 /** Every screen of the stack and what it is opened with. */
@@ -9,6 +10,7 @@ export type RootStackParamList = {
   MatchDetailScreen: { record: FeedbackForm };
   FavoritesScreen: undefined;
   BasketExpa3: undefined;
+  BasketMatchDetailScreen: { record: FeedbackFormbskt };
   FreePredictionsScreen2: undefined;
   GununMaci: undefined;
   LivePredictionsPage: undefined;

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
-import { BasketExpa3 } from './animas/basket/basket_expa3';
+import { BasketExpa3, BasketMatchDetailScreen } from './animas/basket/basket_expa3';
 import { FavoritesScreen } from './animas/favoritesscreen';
 import { FutbolExpa6, MatchDetailScreen } from './animas/futbol_expa6';
 import { GununMaci } from './animas/gununmaci';
@@ -18,6 +18,7 @@ const screens: { [K in Exclude<keyof RootStackParamList, 'Root'>]: ComponentType
   MatchDetailScreen,
   FavoritesScreen,
   BasketExpa3,
+  BasketMatchDetailScreen,
   FreePredictionsScreen2,
   GununMaci,
   LivePredictionsPage,

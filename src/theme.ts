@@ -1,12 +1,23 @@
-// Colours shared by several screens.
+// Design tokens shared by the screens: colours, spacing steps and type sizes.
+// A screen that needs an exact number of its own keeps it; the recurring ones live here.
+
 export const colors = {
   slate: '#42485F',
   slateDark: '#3A4256',
   blueGrey: '#607D8B',
+  blueGreyDark: '#455A64',
+  /** The dark blue-grey of the analysis and pitch cards. */
+  analysisCard: '#37474F',
   homeTop: '#EAEEF1',
   homeBottom: '#E5E9EC',
   green: '#4CAF50',
+  greenLight: '#66BB6A',
+  /** Material green 700: the pitch, the darker end of green gradients. */
+  green700: '#388E3C',
   orange: '#FF9800',
+  deepOrange: '#FF5722',
+  /** The brown of the basketball court. */
+  courtBrown: '#8B4513',
   red: '#F44336',
   blue: '#2196F3',
   purple: '#9C27B0',
@@ -16,7 +27,39 @@ export const colors = {
   grey: '#9E9E9E',
   grey800: '#424242',
   white: '#FFFFFF',
+  black: '#000000',
 };
+
+/** Spacing steps used for paddings, margins and gaps. */
+export const spacing = {
+  xxs: 3,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+} as const;
+
+/** Type sizes that recur across screens. */
+export const fontSize = {
+  tiny: 8,
+  caption: 10,
+  small: 12,
+  body: 14,
+  subtitle: 16,
+  title: 18,
+  headline: 24,
+} as const;
+
+/** Corner radii that recur. */
+export const radius = {
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+} as const;
 
 /** A colour given as #RRGGBB with an opacity in [0, 1]. */
 export function withOpacity(hex: string, opacity: number): string {

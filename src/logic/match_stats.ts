@@ -4,15 +4,49 @@
 /** The five form positions, in feed order. */
 export const FORM_POSITIONS = ['a', 'b', 'c', 'd', 'e'] as const;
 
-/** The six percentage chart positions, in feed order. */
-export const CHART_POSITIONS = ['a', 'b', 'c', 'd', 'e', 'f'] as const;
-
 // ---------------------------------------------------------------------------
 // Form
 
-/** The non-empty letters joined with "-"; "" when all are empty. */
-export function formString(letters: readonly string[]): string {
-  return letters.filter((letter) => letter.length > 0).join('-');
+type Side5<P extends string> = `${P}${(typeof FORM_POSITIONS)[number]}`;
+
+/** The recent-form cells both sports' match records carry, with the team logos. */
+export type FormCells = {
+  readonly [K in Side5<'evform' | 'evformskor' | 'evformlogo' | 'depform' | 'depformskor' | 'depformlogo'>]: string;
+} & { readonly evlogo: string; readonly deplogo: string };
+
+const pick = (record: FormCells, prefix: string): string[] =>
+  FORM_POSITIONS.map((p) => (record as unknown as Record<string, string>)[`${prefix}${p}`]);
+
+/** A side's five form letters a…e, empty ones included. */
+export function formLetters(record: FormCells, home: boolean): string[] {
+  return pick(record, home ? 'evform' : 'depform');
+}
+
+/**
+ * Whether a form row leaves empty letters out (football) or keeps each in its
+ * place as a box without a letter (basketball).
+ */
+export type EmptyLetters = 'skip' | 'keep';
+
+// The positions a form row shows, in order.
+function shownPositions(letters: readonly string[], emptyLetters: EmptyLetters): number[] {
+  const shown: number[] = [];
+  letters.slice(0, FORM_POSITIONS.length).forEach((letter, i) => {
+    if (emptyLetters === 'keep' || letter.length > 0) shown.push(i);
+  });
+  return shown;
+}
+
+/** The letters joined with "-": only the non-empty ones ("" when none), or with 'keep' all of them. */
+export function formString(letters: readonly string[], emptyLetters: EmptyLetters = 'skip'): string {
+  return shownPositions(letters, emptyLetters)
+    .map((i) => letters[i])
+    .join('-');
+}
+
+/** The letters of a form string; "" has none. */
+export function splitFormString(form: string): string[] {
+  return form.length > 0 ? form.split('-').slice(0, FORM_POSITIONS.length) : [];
 }
 
 /**
@@ -32,24 +66,50 @@ export interface FormBox {
   logo: string;
 }
 
+/** An empty logo falls back to another, as a form or meeting logo to the team's own. */
+export function logoOr(logo: string, fallback: string): string {
+  return logo.length > 0 ? logo : fallback;
+}
+
 /**
- * One box per non-empty letter, each with the score and logo of its own
- * position (so an empty letter in between shifts nothing). An empty logo falls
- * back to the team's logo.
+ * One box per shown letter, each with the score and logo of its own position
+ * (so an empty letter left out shifts nothing). An empty logo falls back to
+ * the team's logo.
  */
 export function formBoxes(
   letters: readonly string[],
   scores: readonly string[],
   logos: readonly string[],
   teamLogo: string,
+  emptyLetters: EmptyLetters = 'skip',
 ): FormBox[] {
-  const boxes: FormBox[] = [];
-  letters.slice(0, FORM_POSITIONS.length).forEach((letter, i) => {
-    if (letter.length === 0) return;
-    const logo = logos[i] ?? '';
-    boxes.push({ letter, score: scores[i] ?? '', logo: logo.length > 0 ? logo : teamLogo });
-  });
-  return boxes;
+  return shownPositions(letters, emptyLetters).map((i) => ({
+    letter: letters[i],
+    score: scores[i] ?? '',
+    logo: logoOr(logos[i] ?? '', teamLogo),
+  }));
+}
+
+/** The scores and logos a form row shows, in the order of its form string's letters. */
+export interface FormMatches {
+  scores: string[];
+  logos: string[];
+}
+
+/**
+ * For each letter of a side's form string (built with the same `emptyLetters`),
+ * the score and logo of that letter's own match, the logo falling back to the
+ * team's.
+ */
+export function formMatches(record: FormCells, home: boolean, emptyLetters: EmptyLetters): FormMatches {
+  const boxes = formBoxes(
+    formLetters(record, home),
+    pick(record, home ? 'evformskor' : 'depformskor'),
+    pick(record, home ? 'evformlogo' : 'depformlogo'),
+    home ? record.evlogo : record.deplogo,
+    emptyLetters,
+  );
+  return { scores: boxes.map((box) => box.score), logos: boxes.map((box) => box.logo) };
 }
 
 export type FormResult = 'win' | 'draw' | 'loss';

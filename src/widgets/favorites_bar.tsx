@@ -108,3 +108,9 @@ export function UniversalFavoritesBar({ onChanged }: { onChanged: () => void }) 
     />
   );
 }
+
+/** The universal bar with a store listener of its own, for as long as its screen lives. */
+export function ListeningFavoritesBar() {
+  const redraw = useFavoritesListener();
+  return <UniversalFavoritesBar onChanged={redraw} />;
+}

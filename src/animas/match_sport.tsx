@@ -1,0 +1,88 @@
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
+import type { FeedCache } from '../logic/feed_cache';
+import type { AppNavigation } from '../navigation';
+import { useCachedFeed } from '../state/use_cached_feed';
+import { CARD_GAP, CARD_MARGIN, CARD_PADDING, MatchCard, type CardMatch, type MatchCardLook } from '../widgets/match_card';
+import { MatchDetailLayout, type DetailTab } from '../widgets/match_detail_layout';
+import { MatchHeader, type HeaderMatch, type MatchHeaderLook } from '../widgets/match_header';
+import { MatchListScreen } from '../widgets/match_list_screen';
+import { matchKey } from './form';
+
+/** A match record as the lists, headers and tabs of both sports read it. */
+export type SportMatch = CardMatch & HeaderMatch;
+
+type TabComponent<R> = ComponentType<{ record: R }>;
+
+/**
+ * Everything that tells one sport's list and detail screens apart: where its
+ * rows come from, how its cards and header look, and its three tabs.
+ */
+export interface MatchSport<R extends SportMatch> {
+  listTitle: string;
+  /** Test id of the list, for tests and the browser checks. */
+  listTestID: string;
+  /** The process-wide cache of the list. */
+  cache: FeedCache<R[]>;
+  fetchList: () => Promise<R[]>;
+  card: MatchCardLook<R>;
+  header: MatchHeaderLook;
+  /** The tab views, in the tab bar's order "Maç Bilgisi", "Analiz", "İstatistikler". */
+  tabs: { info: TabComponent<R>; analysis: TabComponent<R>; statistics: TabComponent<R> };
+  /** Pushes the sport's detail screen for a record. */
+  openDetail: (navigation: AppNavigation, record: R) => void;
+}
+
+/** Printed when a list fetch fails; the cached or shown list stays. */
+export const LIST_FAILURE_LOG = 'Veri güncellenemedi';
+
+/** The list of a sport's analyses, with its cache, refresh and favourites bar. */
+export function SportListScreen<R extends SportMatch>({ sport, navigation }: { sport: MatchSport<R>; navigation: AppNavigation }) {
+  const feed = useCachedFeed({ fetch: sport.fetchList, cache: sport.cache, failureLog: LIST_FAILURE_LOG });
+  const { width } = useWindowDimensions();
+  const columnWidth = (width - 2 * (CARD_MARGIN + CARD_PADDING)) / 3;
+  const _showMatchDetails = useCallback((record: R) => sport.openDetail(navigation, record), [sport, navigation]);
+  // The home screen is the root of the stack: go back to it rather than stacking another.
+  const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+  const renderItem = useCallback(
+    (record: R) => <MatchCard record={record} look={sport.card} columnWidth={columnWidth} onOpen={_showMatchDetails} />,
+    [sport, columnWidth, _showMatchDetails],
+  );
+  return (
+    <MatchListScreen
+      title={sport.listTitle}
+      feed={feed}
+      onBack={_navigateToHome}
+      renderItem={renderItem}
+      keyOf={matchKey}
+      rowHeight={sport.card.height + CARD_GAP}
+      topInset={CARD_MARGIN}
+      refreshIcon
+      favoritesBar
+      testID={sport.listTestID}
+    />
+  );
+}
+
+/** One match of a sport: header, the three tabs (changed by tapping only) and the favourites bar. */
+export function SportDetailScreen<R extends SportMatch>({ sport, record, onBack }: { sport: MatchSport<R>; record: R; onBack: () => void }) {
+  const { info: Info, analysis: Analysis, statistics: Statistics } = sport.tabs;
+  const tabs = useMemo<DetailTab[]>(
+    () => [
+      { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
+      { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
+      { name: 'Statistics', title: 'İstatistikler', render: () => <Statistics record={record} /> },
+    ],
+    [Info, Analysis, Statistics, record],
+  );
+  return (
+    <MatchDetailLayout
+      title="Maç Detayları"
+      onBack={onBack}
+      header={<MatchHeader record={record} look={sport.header} />}
+      tabs={tabs}
+      favoritesBar
+    />
+  );
+}

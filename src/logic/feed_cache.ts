@@ -1,0 +1,32 @@
+/**
+ * The last answer of one feed and when it came, kept for the whole process so
+ * that every opening of a list can reuse it while it is fresh.
+ */
+export class FeedCache<T> {
+  private _value: T | null = null;
+  private _fetchedAt: number | null = null;
+
+  /** An answer younger than `freshMs` is reused without fetching. */
+  constructor(readonly freshMs: number) {}
+
+  /** The kept answer while it is younger than the limit, else null. */
+  fresh(now: number = Date.now()): T | null {
+    if (this._value === null || this._fetchedAt === null) return null;
+    return now - this._fetchedAt < this.freshMs ? this._value : null;
+  }
+
+  /** The kept answer, however old. */
+  get latest(): T | null {
+    return this._value;
+  }
+
+  store(value: T, now: number = Date.now()): void {
+    this._value = value;
+    this._fetchedAt = now;
+  }
+
+  reset(): void {
+    this._value = null;
+    this._fetchedAt = null;
+  }
+}
