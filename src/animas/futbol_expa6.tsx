@@ -12,10 +12,8 @@ import { MatchInfoTab } from './match_info_tab';
 import { SportDetailScreen, SportListScreen, type MatchSport } from './match_sport';
 import { StatisticsTab } from './statistics_tab';
 
-export { matchTitle } from '../widgets/match_card';
-
 /** A cached list younger than this is shown without fetching. */
-export const CACHE_FRESH_MS = 300_000;
+const CACHE_FRESH_MS = 300_000;
 
 const footballCache = new FeedCache<FeedbackForm[]>(CACHE_FRESH_MS);
 

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { colors } from '../theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -26,7 +27,7 @@ interface Props {
 }
 
 /** The top bar every screen draws for itself. */
-export function AppBar({ title, backgroundColor, titleStyle, onBack, actions = [], iconColor = '#FFFFFF', trailing }: Props) {
+export function AppBar({ title, backgroundColor, titleStyle, onBack, actions = [], iconColor = colors.white, trailing }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top, height: 56 + insets.top }]}>
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   noIcon: { width: 12 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '500', marginHorizontal: 8 },
+  title: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '500', marginHorizontal: 8 },
 });

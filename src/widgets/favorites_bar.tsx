@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   oddsBar: { alignItems: 'flex-start', paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   texts: { alignItems: 'center', marginHorizontal: 12 },
-  count: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  count: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   odds: { color: white(0.7), fontSize: 11 },
   totalOdds: { color: white(0.7), fontSize: 12 },
 });

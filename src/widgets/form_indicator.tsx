@@ -35,5 +35,5 @@ export const FormIndicator = memo(function FormIndicator({ text, drawColor = 'ye
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   circle: { width: 16, height: 16, borderRadius: 8, marginRight: 3, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 8, fontWeight: 'bold' },
+  label: { color: colors.white, fontSize: 8, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { resolveAsset } from '../assets';
+import { colors } from '../theme';
 
 export type HomeRoute = 'FreePredictionsScreen2' | 'FutbolExpa6' | 'BasketExpa3' | 'KeScreen' | 'GununMaci' | 'LivePredictionsPage';
 
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     height: 100,
     padding: 10,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     shadowColor: '#000000',
     shadowOpacity: 0.1,
     shadowRadius: 8,

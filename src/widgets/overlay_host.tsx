@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { colors } from '../theme';
 
 export interface SnackBarRequest {
   content: ReactNode;
@@ -120,7 +121,7 @@ export function OverlayHost() {
               snack.action
                 ? {
                     label: snack.action.label,
-                    textColor: snack.action.color ?? '#FFFFFF',
+                    textColor: snack.action.color ?? colors.white,
                     onPress: snack.action.onPress,
                   }
                 : undefined

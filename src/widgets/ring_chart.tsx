@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   chart: { alignItems: 'center', maxWidth: 110 },
   ring: { width: SIZE, height: SIZE },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  value: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  value: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   label: { marginTop: 8, color: white(0.7), fontSize: 12, textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ import { MatchInfoTabBskt } from './match_info_tab_bskt';
 import { StatisticsTabBskt } from './statistics_tab_bskt';
 
 /** A cached list younger than this is shown without fetching; a cache of its own, apart from football's. */
-export const BASKET_CACHE_FRESH_MS = 300_000;
+const BASKET_CACHE_FRESH_MS = 300_000;
 
 const basketballCache = new FeedCache<FeedbackFormbskt[]>(BASKET_CACHE_FRESH_MS);
 
