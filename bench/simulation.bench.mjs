@@ -1,6 +1,6 @@
-// Match simulation in Chromium: the frame intervals over a full run (no skip)
-// of a demo match with three goals, from the tap on "Simüle Et" to the last
-// status line cleared.
+// Match simulations in Chromium: the frame intervals over a full run (no skip)
+// of a demo football match with three goals and of a demo basketball match,
+// from the tap on "Simüle Et" to the last status line cleared.
 //
 //   node bench/simulation.bench.mjs            (exports the web app first)
 //   BENCH_DIST_DIR=dist-x node bench/...       (uses an existing export)
@@ -9,8 +9,12 @@
 // takes over 50 ms.
 import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
 
-// Half-time 1–0, full-time 2–1 in the demo feed: one goal, then two.
-const MATCH = 'Galatasaray - Fenerbahçe';
+const RUNS = [
+  // Half-time 1–0, full-time 2–1 in the demo feed: one goal, then two.
+  { list: 'Futbol Analizleri', match: 'Galatasaray - Fenerbahçe' },
+  // Four plays a half with their score banners.
+  { list: 'Basketbol Analizleri', match: 'Anadolu Efes - Fenerbahçe Beko' },
+];
 const P95_GOAL_MS = 20;
 const MAX_GOAL_MS = 50;
 
@@ -27,12 +31,12 @@ async function tap(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function runSimulation(browser, origin) {
+async function runSimulation(browser, origin, { list, match }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     await page.goto(origin);
-    await page.getByRole('button', { name: 'Futbol Analizleri', exact: true }).click({ timeout: 15_000 });
-    await page.getByRole('button', { name: MATCH, exact: true }).locator('visible=true').click({ timeout: 15_000 });
+    await page.getByRole('button', { name: list, exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: match, exact: true }).locator('visible=true').click({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Analiz', exact: true }).locator('visible=true').click();
     const start = page.getByRole('button', { name: 'Simüle Et', exact: true }).locator('visible=true');
     await start.waitFor({ state: 'visible' });
@@ -75,16 +79,18 @@ const server = await listen({ distDir: benchDist() });
 const browser = await launchChromium();
 
 try {
-  const { intervals, durationMs, completed } = await runSimulation(browser, originOf(server));
-  if (!completed) throw new Error('the simulation did not reach its analysis card');
-  const p95 = percentile(intervals, 95);
-  const max = Math.max(...intervals);
-  const over = intervals.filter((ms) => ms > 20).length;
-  const fmt = (ms) => `${ms.toFixed(1)} ms`;
-  console.log(`full simulation of ${MATCH}: ${(durationMs / 1000).toFixed(1)} s, ${intervals.length} frames`);
-  console.log(`p95 frame interval ${fmt(p95)} (goal < ${P95_GOAL_MS} ms) ${p95 < P95_GOAL_MS ? '✅' : '❌'}`);
-  console.log(`longest frame ${fmt(max)} (goal ≤ ${MAX_GOAL_MS} ms) ${max <= MAX_GOAL_MS ? '✅' : '❌'}; ${over} frames over 20 ms`);
-  if (p95 >= P95_GOAL_MS || max > MAX_GOAL_MS) process.exitCode = 1;
+  for (const run of RUNS) {
+    const { intervals, durationMs, completed } = await runSimulation(browser, originOf(server), run);
+    if (!completed) throw new Error(`the simulation of ${run.match} did not reach its analysis card`);
+    const p95 = percentile(intervals, 95);
+    const max = Math.max(...intervals);
+    const over = intervals.filter((ms) => ms > 20).length;
+    const fmt = (ms) => `${ms.toFixed(1)} ms`;
+    console.log(`full simulation of ${run.match}: ${(durationMs / 1000).toFixed(1)} s, ${intervals.length} frames`);
+    console.log(`  p95 frame interval ${fmt(p95)} (goal < ${P95_GOAL_MS} ms) ${p95 < P95_GOAL_MS ? '✅' : '❌'}`);
+    console.log(`  longest frame ${fmt(max)} (goal ≤ ${MAX_GOAL_MS} ms) ${max <= MAX_GOAL_MS ? '✅' : '❌'}; ${over} frames over 20 ms`);
+    if (p95 >= P95_GOAL_MS || max > MAX_GOAL_MS) process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   await stop(server);

@@ -1,7 +1,10 @@
 import { assert, constant, double, oneof, property, string } from 'fast-check';
 import { splitFavoriteKey } from '../src/logic/favorite_key';
+import { basketballRecord } from './helpers/basketball_records';
 import {
+  altUstLineText,
   AWAY_MARKER,
+  BASKETBALL_STAT_VALUE,
   barShares,
   chartEntries,
   chartRows,
@@ -10,6 +13,7 @@ import {
   formatStatValue,
   formBoxes,
   formIndicatorText,
+  formMatches,
   formResult,
   formString,
   HOME_MARKER,
@@ -17,6 +21,7 @@ import {
   parsePercentage,
   parseStatValue,
   pointsText,
+  splitFormString,
   splitHeadToHead,
 } from '../src/logic/match_stats';
 
@@ -75,6 +80,52 @@ describe('parseStatValue and formatStatValue', () => {
   test('the percentage variant appends "%"', () => {
     expect(formatStatValue(60, true)).toBe('60%');
     expect(formatStatValue(55.5, true)).toBe('55.5%');
+  });
+});
+
+describe('basketball statistic values keep the minus sign', () => {
+  test.each([
+    ['-3,5', -3.5],
+    ['-3.5', -3.5],
+    ['62.5', 62.5],
+    ['%45', 45],
+    ['', 0],
+    ['abc', 0],
+  ])('%p reads as %p', (text, value) => {
+    expect(parseStatValue(text, BASKETBALL_STAT_VALUE)).toBe(value);
+  });
+
+  test('football drops the same sign', () => {
+    expect(parseStatValue('-3,5')).toBe(3.5);
+  });
+
+  test.each(['5-3', '--1', '-', '1.2.3'])('%p is unreadable: 0 and the basketball console line', (text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(parseStatValue(text, BASKETBALL_STAT_VALUE)).toBe(0);
+    expect(log).toHaveBeenCalledWith('İstatistik hatası');
+    expect(log).not.toHaveBeenCalledWith('İstatistik parse hatası');
+    log.mockRestore();
+  });
+});
+
+describe('over/under line text', () => {
+  test.each([
+    // raw, shown, whether "Error" is printed
+    ['0165', '165', false],
+    ['165,5', '165.5', false],
+    ['165.0', '165', false],
+    [' 165.5 ', '165.5', false],
+    ['165 puan', '165', true],
+    ['yaklaşık 165,5 sayı', '165.5', true],
+    ['1,5,5', '1.5.5', true],
+    ['yok', 'yok', true],
+    ['', '', false],
+    ['   ', '', false],
+  ])('%p gives %p', (raw, shown, error) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(altUstLineText(raw)).toBe(shown);
+    expect(log.mock.calls.some(([line]) => line === 'Error')).toBe(error);
+    log.mockRestore();
   });
 });
 
@@ -162,6 +213,25 @@ describe('form', () => {
   ])('%p: form string %p, indicator text %p', (input, joined, indicator) => {
     expect(formString(input)).toBe(joined);
     expect(formIndicatorText(input)).toBe(indicator);
+  });
+
+  test('kept empty letters hold their place, in the string and in the scores and logos', () => {
+    const record = basketballRecord({
+      evlogo: 'team',
+      evforma: 'G', evformb: 'M', evformc: '', evformd: 'G', evforme: 'M',
+      evformskora: '80-70', evformskorb: '70-75', evformskorc: '90-91', evformskord: '88-79', evformskore: '60-66',
+      evformlogoa: 'la', evformlogoc: 'lc',
+    });
+    const form = formString(['G', 'M', '', 'G', 'M'], 'keep');
+    expect(form).toBe('G-M--G-M');
+    expect(splitFormString(form)).toEqual(['G', 'M', '', 'G', 'M']);
+    expect(formMatches(record, true, 'keep')).toEqual({
+      scores: ['80-70', '70-75', '90-91', '88-79', '60-66'],
+      logos: ['la', 'team', 'lc', 'team', 'team'],
+    });
+    // Skipped, the empty letter's match goes with it.
+    expect(formMatches(record, true, 'skip').scores).toEqual(['80-70', '70-75', '88-79', '60-66']);
+    expect(splitFormString('')).toEqual([]);
   });
 
   test.each([

@@ -1,14 +1,20 @@
 import * as fc from 'fast-check';
 import { CancellationToken } from '../src/logic/cancellation';
 import {
+  addPoints,
   ballPathToGoal,
+  basketballFormation,
+  basketballScorer,
   footballFormation,
   generateRandomMinutes,
   goalOrder,
   parseAnalysedScores,
+  parseBasketballScores,
   parseScoreFlexible,
   placeOnArea,
   playersForGoal,
+  playersForQuickScore,
+  playPoints,
   resetToFormation,
   secondHalfGoals,
   seededRandom,
@@ -206,6 +212,73 @@ test.each([
   ['Sivasspor', 'SİVASSPOR'],
 ])('toUpperTr(%j) is %j', (text, upper) => {
   expect(toUpperTr(text)).toBe(upper);
+});
+
+describe('basketball', () => {
+  const FALLBACK_HT = { home: 54, away: 51 };
+  const FALLBACK_FT = { home: 108, away: 102 };
+
+  test.each([
+    ['plain hyphens', 'İY 50-48', '98-95', { home: 50, away: 48 }, { home: 98, away: 95 }],
+    ['any number of digits', '9-123', 'MS 101-99 uzatmalı', { home: 9, away: 123 }, { home: 101, away: 99 }],
+    ['an en dash is no score', '50–48', '98–95', FALLBACK_HT, FALLBACK_FT],
+    ['blanks around the hyphen, or a colon', '50 - 48', '98:95', FALLBACK_HT, FALLBACK_FT],
+    ['empty texts', '', '', FALLBACK_HT, FALLBACK_FT],
+    ['each text on its own', '', '98-95', FALLBACK_HT, { home: 98, away: 95 }],
+  ])('scores from %s', (_name, iyanaliz, skoranaliz, halfTime, fullTime) => {
+    expect(parseBasketballScores(iyanaliz, skoranaliz)).toEqual({ halfTime, fullTime });
+  });
+
+  test('an error while reading gives both fallbacks', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(parseBasketballScores(null as unknown as string, '98-95')).toEqual({ halfTime: FALLBACK_HT, fullTime: FALLBACK_FT });
+    log.mockRestore();
+  });
+
+  test.each([
+    ['both at 0: home first', [0, 0], [20, 10], 'home'],
+    ['home further along its target', [8, 0], [20, 10], 'away'],
+    ['equal progress: home', [16, 8], [20, 10], 'home'],
+    ['home at its target, away short', [20, 3], [20, 10], 'away'],
+    ['away at its target, home short', [5, 10], [20, 10], 'home'],
+    ['both at their targets: away, and its points will be clamped away', [20, 10], [20, 10], 'away'],
+    ['a 0–0 target: away', [0, 0], [0, 0], 'away'],
+    ['home past a lower target (second half below the first)', [54, 51], [50, 60], 'away'],
+  ] as const)('scorer: %s', (_name, [home, away], [targetHome, targetAway], side) => {
+    expect(basketballScorer({ home, away }, { home: targetHome, away: targetAway })).toBe(side);
+  });
+
+  test.each([
+    [1, 0, 3],
+    [1, 0.999999, 8],
+    [2, 0, 4],
+    [2, 0.999999, 11],
+  ] as const)('half %i with the source at %f: %i points', (half, value, points) => {
+    expect(playPoints(half, { next: () => value })).toBe(points);
+  });
+
+  test.each([
+    ['within the target', { home: 10, away: 4 }, 'home', 8, { home: 20, away: 10 }, { home: 18, away: 4 }],
+    ['clamped to the target', { home: 16, away: 8 }, 'home', 8, { home: 20, away: 10 }, { home: 20, away: 8 }],
+    ['nothing over a 0 target', { home: 0, away: 0 }, 'away', 5, { home: 0, away: 0 }, { home: 0, away: 0 }],
+    ['down to a target below the shown score', { home: 54, away: 51 }, 'away', 4, { home: 50, away: 40 }, { home: 54, away: 40 }],
+  ] as const)('points %s', (_name, shown, side, points, target, after) => {
+    expect(addPoints(shown, side, points, target)).toEqual(after);
+  });
+
+  test('a quick score moves every dot of the scoring side 0.15 towards its basket, within 0.1..0.9', () => {
+    const teams = basketballFormation();
+    const home = playersForQuickScore('home', teams);
+    expect(home.home.map((p) => p.position)).toEqual(teams.home.map(({ position: { x, y } }) => ({ x: expect.closeTo(x + 0.15, 10), y })));
+    expect(home.away.map((p) => p.position)).toEqual(teams.away.map((p) => p.position));
+    const away = playersForQuickScore('away', teams);
+    expect(away.away.map((p) => p.position.x)).toEqual(teams.away.map((p) => expect.closeTo(p.position.x - 0.15, 10)));
+
+    const edge = (x: number) => ({ position: { x, y: 0.5 }, formationPosition: { x, y: 0.5 }, isGoalkeeper: false });
+    const clamped = { home: [edge(0.8)], away: [edge(0.2)] };
+    expect(playersForQuickScore('home', clamped).home[0].position.x).toBe(0.9);
+    expect(playersForQuickScore('away', clamped).away[0].position.x).toBe(0.1);
+  });
 });
 
 describe('CancellationToken', () => {

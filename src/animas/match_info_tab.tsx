@@ -1,24 +1,32 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   cleanOpponent,
+  comparisons,
   extractScore,
-  formBoxes,
+  formLetters,
+  formMatches,
   formResult,
   formString,
+  headToHeadMeetings,
   nextMatchMarker,
   pointsText,
+  splitFormString,
   splitHeadToHead,
-  type FormBox,
+  type ComparisonRow,
+  type EmptyLetters,
+  type FormCells,
   type FormResult,
+  type HeadToHeadCells,
 } from '../logic/match_stats';
-import { colors, white, withOpacity } from '../theme';
+import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
 import { Disclaimer } from '../widgets/disclaimer';
 import { SectionCard } from '../widgets/section_card';
 import { TeamLogo } from '../widgets/team_logo';
-import type { FeedbackForm } from './form';
+import type { FeedbackForm, FeedbackFormTextKey } from './form';
 
-// Building blocks of the info tabs; the basketball and free-prediction tabs use them too.
+// Building blocks of the info tabs, typed on the cells both sports' records
+// share; the football tab below and the basketball tab are made of them.
 
 export const FORM_RESULT_COLORS: Record<FormResult, string> = {
   win: colors.green,
@@ -30,67 +38,95 @@ export function _buildSectionCard(title: string, content: ReactNode): ReactEleme
   return <SectionCard title={title}>{content}</SectionCard>;
 }
 
-/** A side's non-empty form letters joined with "-". */
-export function _getFormString(record: FeedbackForm, home: boolean): string {
-  return formString(formLetters(record, home));
+/** A side's non-empty form letters joined with "-"; with 'keep' all five, empty ones in their place. */
+export function _getFormString(record: FormCells, home: boolean, emptyLetters: EmptyLetters = 'skip'): string {
+  return formString(formLetters(record, home), emptyLetters);
 }
 
-export function formLetters(record: FeedbackForm, home: boolean): string[] {
-  const r = record;
-  return home
-    ? [r.evforma, r.evformb, r.evformc, r.evformd, r.evforme]
-    : [r.depforma, r.depformb, r.depformc, r.depformd, r.depforme];
+/** What tells the sports' form boxes apart. */
+export interface FormRowLook {
+  scoreFontSize: number;
+  /** Leave out an empty score and an empty logo, each with the gap that goes with it. */
+  hideEmptyParts?: boolean;
 }
 
-/** The boxes of a side: each letter with the score and logo of its own match. */
-export function footballFormBoxes(record: FeedbackForm, home: boolean): FormBox[] {
-  const r = record;
-  return home
-    ? formBoxes(
-        formLetters(r, true),
-        [r.evformskora, r.evformskorb, r.evformskorc, r.evformskord, r.evformskore],
-        [r.evformlogoa, r.evformlogob, r.evformlogoc, r.evformlogod, r.evformlogoe],
-        r.evlogo,
-      )
-    : formBoxes(
-        formLetters(r, false),
-        [r.depformskora, r.depformskorb, r.depformskorc, r.depformskord, r.depformskore],
-        [r.depformlogoa, r.depformlogob, r.depformlogoc, r.depformlogod, r.depformlogoe],
-        r.deplogo,
-      );
-}
+export const FOOTBALL_FORM_ROW: FormRowLook = { scoreFontSize: 11 };
+export const BASKETBALL_FORM_ROW: FormRowLook = { scoreFontSize: fontSize.caption };
 
-/** The team name over one box per result: score, coloured letter, opponent logo. */
-export function _buildFormRowWithScores(teamName: string, boxes: readonly FormBox[]): ReactElement {
+/**
+ * The team name over one box per letter of the form string: score, coloured
+ * letter, opponent logo. `scores` and `logos` go with the string's letters,
+ * in order; an empty letter is a red box without a letter.
+ */
+export function _buildFormRowWithScores(
+  teamName: string,
+  form: string,
+  scores: readonly string[],
+  logos: readonly string[],
+  look: FormRowLook = FOOTBALL_FORM_ROW,
+): ReactElement {
+  const letters = splitFormString(form);
   return (
     <View>
       <Text style={styles.formTeam}>{teamName}</Text>
       <View style={styles.formBoxes}>
-        {boxes.map((box, i) => {
-          const color = FORM_RESULT_COLORS[formResult(box.letter)];
+        {letters.map((letter, i) => {
+          const color = FORM_RESULT_COLORS[formResult(letter)];
+          const score = scores[i] ?? '';
+          const logo = logos[i] ?? '';
+          const showScore = !look.hideEmptyParts || score.length > 0;
+          const showLogo = !look.hideEmptyParts || logo.length > 0;
           return (
             <View
               key={i}
               testID="form-box"
-              accessibilityLabel={`${box.letter} ${box.score}`}
+              accessibilityLabel={[letter, score].filter((part) => part.length > 0).join(' ')}
               style={[
                 styles.formBox,
                 { backgroundColor: withOpacity(color, 0.2), borderColor: color },
-                i < boxes.length - 1 && styles.formBoxGap,
+                i < letters.length - 1 && styles.formBoxGap,
               ]}
             >
-              <Text style={styles.formScore} numberOfLines={1}>
-                {box.score}
-              </Text>
+              {showScore ? (
+                <Text style={[styles.formScore, { fontSize: look.scoreFontSize }]} numberOfLines={1}>
+                  {score}
+                </Text>
+              ) : null}
               <View testID="form-letter" style={[styles.formLetter, { backgroundColor: color }]}>
-                <Text style={styles.formLetterText}>{box.letter}</Text>
+                <Text style={styles.formLetterText}>{letter}</Text>
               </View>
-              <TeamLogo uri={box.logo} size={20} />
+              {showLogo ? <TeamLogo uri={logo} size={20} style={styles.formLogo} /> : null}
             </View>
           );
         })}
       </View>
     </View>
+  );
+}
+
+/** A side's form row, its form string built with `emptyLetters`, each box with its own match's score and logo. */
+export function _buildSideFormRow(
+  teamName: string,
+  record: FormCells,
+  home: boolean,
+  emptyLetters: EmptyLetters,
+  look: FormRowLook,
+): ReactElement {
+  const { scores, logos } = formMatches(record, home, emptyLetters);
+  return _buildFormRowWithScores(teamName, _getFormString(record, home, emptyLetters), scores, logos, look);
+}
+
+type TeamCells = { readonly takimev: string; readonly takimdep: string; readonly evlogo: string; readonly deplogo: string };
+
+/** "Form Durumu": the home and the away form row. */
+export function _buildFormCard(record: FormCells & TeamCells, emptyLetters: EmptyLetters, look: FormRowLook): ReactElement {
+  return _buildSectionCard(
+    'Form Durumu',
+    <>
+      {_buildSideFormRow(record.takimev, record, true, emptyLetters, look)}
+      <View style={styles.gap12} />
+      {_buildSideFormRow(record.takimdep, record, false, emptyLetters, look)}
+    </>,
   );
 }
 
@@ -128,7 +164,7 @@ export function _buildSeasonHeaderRow(homeName: string, homeLogo: string, awayNa
 /** Values as given, the label between them. */
 export function _buildStatComparisonRow(label: string, homeValue: string, awayValue: string): ReactElement {
   return (
-    <View style={styles.comparisonRow}>
+    <View style={styles.comparisonRow} testID="comparison-row">
       <Text style={styles.comparisonValue}>{homeValue}</Text>
       <Text style={styles.comparisonLabel}>{label}</Text>
       <Text style={styles.comparisonValue}>{awayValue}</Text>
@@ -136,13 +172,30 @@ export function _buildStatComparisonRow(label: string, homeValue: string, awayVa
   );
 }
 
-export function _extractScore(text: string): string {
-  return extractScore(text);
+/** "Sezon İstatistikleri": the header row, 16 px, then one comparison row per row of the table. */
+export function _buildSeasonStatisticsCard<K extends string>(
+  record: TeamCells & Readonly<Record<K, string>>,
+  rows: readonly ComparisonRow<K>[],
+): ReactElement {
+  return _buildSectionCard(
+    'Sezon İstatistikleri',
+    <>
+      {_buildSeasonHeaderRow(record.takimev, record.evlogo, record.takimdep, record.deplogo)}
+      <View style={styles.gap16} />
+      {comparisons(record, rows).map(({ label, home, away }) => (
+        <Fragment key={label}>{_buildStatComparisonRow(label, home, away)}</Fragment>
+      ))}
+    </>,
+  );
 }
+
+/** The first "n-m" of a head-to-head text, or "". */
+export const _extractScore = extractScore;
 
 /** "A 2-1 B" as two named sides around the score, the winner in bold. */
 export function _buildHeadToHeadRowDynamic(text: string, leftLogo: string, rightLogo: string): ReactElement {
-  const { left, score, right, winner } = splitHeadToHead(text);
+  const score = _extractScore(text);
+  const { left, right, winner } = splitHeadToHead(text);
   const weight = (name: string) => (winner.length > 0 && name === winner ? styles.bold : styles.regular);
   return (
     <View style={styles.h2hRow} testID="h2h-row">
@@ -160,6 +213,21 @@ export function _buildHeadToHeadRowDynamic(text: string, leftLogo: string, right
         </Text>
       </View>
     </View>
+  );
+}
+
+/** "Rekabet Geçmişi": a row per meeting that has a text; none leaves the title alone. */
+export function _buildHeadToHeadCard(record: HeadToHeadCells): ReactElement {
+  const meetings = headToHeadMeetings(record);
+  return _buildSectionCard(
+    'Rekabet Geçmişi',
+    meetings.length > 0 ? (
+      <>
+        {meetings.map((meeting, i) => (
+          <Fragment key={i}>{_buildHeadToHeadRowDynamic(meeting.text, meeting.leftLogo, meeting.rightLogo)}</Fragment>
+        ))}
+      </>
+    ) : null,
   );
 }
 
@@ -181,12 +249,33 @@ export function _buildNextMatchRow(teamName: string, opponent: string, date: str
   );
 }
 
-/** An empty logo falls back to the team's own. */
-export function logoOr(logo: string, fallback: string): string {
-  return logo.length > 0 ? logo : fallback;
+type NextMatchCells = {
+  readonly [K in 'takimev' | 'evgelecek' | 'evgelecektarih' | 'takimdep' | 'depgelecek' | 'depgelecektarih']: string;
+};
+
+/** "Gelecek Maçlar": both teams' next matches, always both rows. */
+export function _buildNextMatchesCard(record: NextMatchCells): ReactElement {
+  const r = record;
+  return _buildSectionCard(
+    'Gelecek Maçlar',
+    <>
+      {_buildNextMatchRow(r.takimev, r.evgelecek, r.evgelecektarih)}
+      {_buildNextMatchRow(r.takimdep, r.depgelecek, r.depgelecektarih)}
+    </>,
+  );
 }
 
-const SEASON_ROWS: readonly [string, keyof FeedbackForm, keyof FeedbackForm][] = [
+/** The scrolling column the info and statistics tabs sit in, the disclaimer last. */
+export function TabColumn({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {children}
+      <Disclaimer />
+    </ScrollView>
+  );
+}
+
+const SEASON_ROWS: readonly ComparisonRow<FeedbackFormTextKey>[] = [
   ['Oynadığı Maç', 'evmacsayi', 'depmacsayi'],
   ['Galibiyet', 'evgalib', 'depgalib'],
   ['Beraberlik', 'evberaber', 'depberaber'],
@@ -198,21 +287,9 @@ const SEASON_ROWS: readonly [string, keyof FeedbackForm, keyof FeedbackForm][] =
 /** Form, standings, season figures, head to head and next matches of one football match. */
 export const MatchInfoTab = memo(function MatchInfoTab({ record }: { record: FeedbackForm }) {
   const r = record;
-  const headToHead = [
-    { text: r.getRekabet1(), left: r.rekabetlogoa, right: r.rekabetlogob },
-    { text: r.getRekabet2(), left: r.rekabetlogoc, right: r.rekabetlogod },
-    { text: r.getRekabet3(), left: r.rekabetlogoe, right: r.rekabetlogof },
-  ].filter((meeting) => meeting.text.length > 0);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      {_buildSectionCard(
-        'Form Durumu',
-        <>
-          {_buildFormRowWithScores(r.takimev, footballFormBoxes(r, true))}
-          <View style={styles.gap12} />
-          {_buildFormRowWithScores(r.takimdep, footballFormBoxes(r, false))}
-        </>,
-      )}
+    <TabColumn>
+      {_buildFormCard(r, 'skip', FOOTBALL_FORM_ROW)}
       {_buildSectionCard(
         'Puan Durumu',
         <>
@@ -220,84 +297,58 @@ export const MatchInfoTab = memo(function MatchInfoTab({ record }: { record: Fee
           {_buildRankingRow(r.takimdep, r.depsira, pointsText(r.deppuan))}
         </>,
       )}
-      {_buildSectionCard(
-        'Sezon İstatistikleri',
-        <>
-          {_buildSeasonHeaderRow(r.takimev, r.evlogo, r.takimdep, r.deplogo)}
-          <View style={styles.gap16} />
-          {SEASON_ROWS.map(([label, home, away]) => (
-            <View key={label}>{_buildStatComparisonRow(label, String(r[home]), String(r[away]))}</View>
-          ))}
-        </>,
-      )}
-      {_buildSectionCard(
-        'Rekabet Geçmişi',
-        headToHead.length > 0 ? (
-          <>
-            {headToHead.map((meeting, i) => (
-              <View key={i}>
-                {_buildHeadToHeadRowDynamic(meeting.text, logoOr(meeting.left, r.evlogo), logoOr(meeting.right, r.deplogo))}
-              </View>
-            ))}
-          </>
-        ) : null,
-      )}
-      {_buildSectionCard(
-        'Gelecek Maçlar',
-        <>
-          {_buildNextMatchRow(r.takimev, r.evgelecek, r.evgelecektarih)}
-          {_buildNextMatchRow(r.takimdep, r.depgelecek, r.depgelecektarih)}
-        </>,
-      )}
-      <Disclaimer />
-    </ScrollView>
+      {_buildSeasonStatisticsCard(r, SEASON_ROWS)}
+      {_buildHeadToHeadCard(r)}
+      {_buildNextMatchesCard(r)}
+    </TabColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
+  content: { padding: spacing.xl },
+  gap12: { height: spacing.lg },
+  gap16: { height: spacing.xl },
   bold: { fontWeight: 'bold' },
   regular: { fontWeight: 'normal' },
-  formTeam: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  formTeam: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.subtitle, marginBottom: spacing.md },
   formBoxes: { flexDirection: 'row' },
-  formBox: { flex: 1, padding: 6, borderWidth: 1, borderRadius: 8, alignItems: 'center' },
-  formBoxGap: { marginRight: 4 },
-  formScore: { color: colors.white, fontWeight: 'bold', fontSize: 11, marginBottom: 4 },
-  formLetter: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  formBox: { flex: 1, padding: spacing.sm, borderWidth: 1, borderRadius: radius.md, alignItems: 'center' },
+  formBoxGap: { marginRight: spacing.xs },
+  formScore: { color: colors.white, fontWeight: 'bold', marginBottom: spacing.xs },
+  formLetter: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   formLetterText: { color: colors.white, fontWeight: 'bold', fontSize: 9 },
-  rankingRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  formLogo: { marginTop: spacing.xs },
+  rankingRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
   rankCircle: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#455A64',
+    backgroundColor: colors.blueGreyDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.lg,
   },
   rankText: { color: colors.white, fontWeight: 'bold' },
   rankingTeam: { flex: 1, color: colors.white, fontWeight: 'bold' },
   points: { color: white(0.7) },
   seasonHeader: { flexDirection: 'row', alignItems: 'center' },
   seasonTeam: { flex: 1, alignItems: 'center' },
-  seasonName: { marginTop: 6, color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  vs: { flex: 1, color: white(0.7), fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  comparisonRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  comparisonValue: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  comparisonLabel: { flex: 2, color: white(0.7), fontSize: 12, textAlign: 'center' },
+  seasonName: { marginTop: spacing.sm, color: colors.white, fontWeight: 'bold', fontSize: fontSize.body, textAlign: 'center' },
+  vs: { flex: 1, color: white(0.7), fontWeight: 'bold', fontSize: fontSize.subtitle, textAlign: 'center' },
+  comparisonRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
+  comparisonValue: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: fontSize.body, textAlign: 'center' },
+  comparisonLabel: { flex: 2, color: white(0.7), fontSize: fontSize.small, textAlign: 'center' },
   h2hRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   h2hSide: { flex: 3, flexDirection: 'row', alignItems: 'center' },
   h2hLeft: { justifyContent: 'flex-end' },
   h2hName: { flexShrink: 1, color: colors.white, fontSize: 13 },
   h2hNameLeft: { textAlign: 'right' },
-  h2hLogoLeft: { marginLeft: 8 },
-  h2hLogoRight: { marginRight: 8 },
-  h2hScore: { marginHorizontal: 12, color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  nextRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  nextMarker: { fontSize: 16, marginRight: 10 },
-  nextTeam: { flex: 2, color: colors.white, fontWeight: 'bold', fontSize: 14 },
-  nextOpponent: { flex: 2, color: colors.white, fontSize: 14, textAlign: 'center' },
-  nextDate: { flex: 1, color: colors.white, fontSize: 14, textAlign: 'right' },
+  h2hLogoLeft: { marginLeft: spacing.md },
+  h2hLogoRight: { marginRight: spacing.md },
+  h2hScore: { marginHorizontal: spacing.lg, color: colors.white, fontWeight: 'bold', fontSize: fontSize.subtitle },
+  nextRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
+  nextMarker: { fontSize: fontSize.subtitle, marginRight: 10 },
+  nextTeam: { flex: 2, color: colors.white, fontWeight: 'bold', fontSize: fontSize.body },
+  nextOpponent: { flex: 2, color: colors.white, fontSize: fontSize.body, textAlign: 'center' },
+  nextDate: { flex: 1, color: colors.white, fontSize: fontSize.body, textAlign: 'right' },
 });

@@ -1,22 +1,25 @@
-import { memo, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   chartEntries,
   chartRows,
+  FOOTBALL_STAT_VALUE,
   matchNotes,
   parsePercentage,
   parseStatValue,
   type ChartColor,
+  type NoteCells,
 } from '../logic/match_stats';
-import { colors, white } from '../theme';
-import { Disclaimer } from '../widgets/disclaimer';
+import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
 import { RingChart } from '../widgets/ring_chart';
 import { SECTION_CARD_COLOR, SectionCard } from '../widgets/section_card';
-import { StatBar } from '../widgets/stat_bar';
-import { TeamLogo } from '../widgets/team_logo';
+import { FOOTBALL_BAR, StatBar, type StatBarLook } from '../widgets/stat_bar';
+import { TeamLogo, type LogoFallback } from '../widgets/team_logo';
 import type { FeedbackForm } from './form';
+import { TabColumn } from './match_info_tab';
 
-// Building blocks of the statistics tabs; the basketball tab uses them too.
+// Building blocks of the statistics tabs; the football tab below and the
+// basketball tab are made of them, each with its own bar look and logo icon.
 
 export const CHART_COLOR_VALUES: Record<ChartColor, string> = {
   green: colors.green,
@@ -27,12 +30,12 @@ export const CHART_COLOR_VALUES: Record<ChartColor, string> = {
   yellow: colors.yellow,
 };
 
-export function _parsePercentage(text: string): number {
-  return parsePercentage(text);
-}
+/** A chart value: its digits as a whole number, clamped to 0…100. */
+export const _parsePercentage = parsePercentage;
 
+/** A football statistic value: digits and points only. */
 export function _parseStatValue(text: string): number {
-  return parseStatValue(text);
+  return parseStatValue(text, FOOTBALL_STAT_VALUE);
 }
 
 export function _buildCircularPercentage(label: string, value: number, color: string): ReactElement {
@@ -41,7 +44,7 @@ export function _buildCircularPercentage(label: string, value: number, color: st
 
 /** Up to six label / value pairs as rings, in rows of at most three. */
 export function _buildDynamicPercentageCharts(pairs: readonly { label: string; value: string }[]): ReactElement {
-  const rows = chartRows(chartEntries(pairs));
+  const rows = chartRows(chartEntries(pairs, _parsePercentage));
   if (rows.length === 0) {
     return <Text style={styles.noCharts}>Henüz yüzde verisi girilmemiş</Text>;
   }
@@ -50,7 +53,7 @@ export function _buildDynamicPercentageCharts(pairs: readonly { label: string; v
       {rows.map((row, i) => (
         <View key={i} testID="chart-row" style={[styles.chartRow, i > 0 && styles.chartRowGap]}>
           {row.map((entry, j) => (
-            <View key={j}>{_buildCircularPercentage(entry.label, entry.value, CHART_COLOR_VALUES[entry.color])}</View>
+            <Fragment key={j}>{_buildCircularPercentage(entry.label, entry.value, CHART_COLOR_VALUES[entry.color])}</Fragment>
           ))}
         </View>
       ))}
@@ -58,11 +61,16 @@ export function _buildDynamicPercentageCharts(pairs: readonly { label: string; v
   );
 }
 
-export function _buildTeamLogo(url: string): ReactElement {
-  return <TeamLogo uri={url} size={40} radius={20} fallback="football" />;
+export function _buildTeamLogo(url: string, fallback: LogoFallback = 'football'): ReactElement {
+  return <TeamLogo uri={url} size={40} radius={20} fallback={fallback} />;
 }
 
-export function _buildTeamSection(logo: string, teamName: string, home: boolean): ReactElement {
+export function _buildTeamSection(
+  logo: string,
+  teamName: string,
+  home: boolean,
+  fallback: LogoFallback = 'football',
+): ReactElement {
   const name =
     teamName.length > 0 ? (
       <Text style={[styles.teamName, home ? styles.teamNameHome : styles.teamNameAway]} numberOfLines={1}>
@@ -71,18 +79,18 @@ export function _buildTeamSection(logo: string, teamName: string, home: boolean)
     ) : null;
   return (
     <View style={styles.teamSection}>
-      {home ? _buildTeamLogo(logo) : name}
-      {home ? name : _buildTeamLogo(logo)}
+      {home ? _buildTeamLogo(logo, fallback) : name}
+      {home ? name : _buildTeamLogo(logo, fallback)}
     </View>
   );
 }
 
-export function _buildStatBar(home: number, away: number): ReactElement {
-  return <StatBar home={home} away={away} />;
+export function _buildStatBar(home: number, away: number, look: StatBarLook = FOOTBALL_BAR): ReactElement {
+  return <StatBar home={home} away={away} look={look} />;
 }
 
-export function _buildStatBarWithPercentage(home: number, away: number): ReactElement {
-  return <StatBar home={home} away={away} percent />;
+export function _buildStatBarWithPercentage(home: number, away: number, look: StatBarLook = FOOTBALL_BAR): ReactElement {
+  return <StatBar home={home} away={away} percent look={look} />;
 }
 
 export interface StatTeams {
@@ -90,21 +98,23 @@ export interface StatTeams {
   awayName: string;
 }
 
-function statisticBox(
-  title: string,
-  teams: StatTeams,
-  homeLogo: string,
-  awayLogo: string,
-  bar: ReactElement,
-): ReactElement {
+/** Home team section, 60 px, away team section. */
+export function _buildTeamsRow(teams: StatTeams, homeLogo: string, awayLogo: string, fallback: LogoFallback): ReactElement {
+  return (
+    <View style={styles.boxTeams}>
+      {_buildTeamSection(homeLogo, teams.homeName, true, fallback)}
+      <View style={styles.boxTeamsGap} />
+      {_buildTeamSection(awayLogo, teams.awayName, false, fallback)}
+    </View>
+  );
+}
+
+/** The card of a statistic box: the title, the teams row when there is one, then the bar. */
+export function _buildStatisticCard(title: string, teamsRow: ReactElement | null, bar: ReactElement): ReactElement {
   return (
     <View style={styles.box} testID={`stat-box-${title}`}>
       <Text style={styles.boxTitle}>{title}</Text>
-      <View style={styles.boxTeams}>
-        {_buildTeamSection(homeLogo, teams.homeName, true)}
-        <View style={styles.boxTeamsGap} />
-        {_buildTeamSection(awayLogo, teams.awayName, false)}
-      </View>
+      {teamsRow}
       {bar}
     </View>
   );
@@ -118,7 +128,7 @@ export function _buildStatisticBox(
   home: number,
   away: number,
 ): ReactElement {
-  return statisticBox(title, teams, homeLogo, awayLogo, _buildStatBar(home, away));
+  return _buildStatisticCard(title, _buildTeamsRow(teams, homeLogo, awayLogo, 'football'), _buildStatBar(home, away));
 }
 
 export function _buildStatisticBoxWithPercentage(
@@ -128,7 +138,11 @@ export function _buildStatisticBoxWithPercentage(
   home: number,
   away: number,
 ): ReactElement {
-  return statisticBox('Galibiyet Yüzdeleri', teams, homeLogo, awayLogo, _buildStatBarWithPercentage(home, away));
+  return _buildStatisticCard(
+    'Galibiyet Yüzdeleri',
+    _buildTeamsRow(teams, homeLogo, awayLogo, 'football'),
+    _buildStatBarWithPercentage(home, away),
+  );
 }
 
 export function _buildMatchNoteItem(note: string): ReactElement | null {
@@ -138,6 +152,16 @@ export function _buildMatchNoteItem(note: string): ReactElement | null {
       <View style={styles.noteDot} />
       <Text style={styles.noteText}>{note}</Text>
     </View>
+  );
+}
+
+/** "Maç Notları": the non-empty notes, home first; none leaves the title alone. */
+export function _buildMatchNotesCard(record: NoteCells): ReactElement {
+  const notes = matchNotes(record);
+  return (
+    <SectionCard title="Maç Notları">
+      {notes.length > 0 ? notes.map((note, i) => <Fragment key={i}>{_buildMatchNoteItem(note)}</Fragment>) : null}
+    </SectionCard>
   );
 }
 
@@ -153,46 +177,38 @@ export const StatisticsTab = memo(function StatisticsTab({ record }: { record: F
     { label: r.yuzdeyazie, value: r.yuzdesayie },
     { label: r.yuzdeyazif, value: r.yuzdesayif },
   ];
-  const notes = matchNotes([
-    r.evistata, r.evistatb, r.evistatc, r.evistatd, r.evistate,
-    r.depistata, r.depistatb, r.depistatc, r.depistatd, r.depistate,
-  ]);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <TabColumn>
       <SectionCard title="Algoritmik Yüzdeler">{_buildDynamicPercentageCharts(pairs)}</SectionCard>
       {_buildStatisticBoxWithPercentage(teams, r.evlogo, r.deplogo, _parseStatValue(r.barev1), _parseStatValue(r.bardep1))}
       {_buildStatisticBox('Gol Atma Değerleri', teams, r.evlogo, r.deplogo, _parseStatValue(r.barev2), _parseStatValue(r.bardep2))}
       {_buildStatisticBox('Korner Atma Değerleri', teams, r.evlogo, r.deplogo, _parseStatValue(r.barev3), _parseStatValue(r.bardep3))}
-      <SectionCard title="Maç Notları">
-        {notes.length > 0 ? notes.map((note, i) => <View key={i}>{_buildMatchNoteItem(note)}</View>) : null}
-      </SectionCard>
-      <Disclaimer />
-    </ScrollView>
+      {_buildMatchNotesCard(r)}
+    </TabColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  noCharts: { padding: 20, color: white(0.7), fontSize: 16, textAlign: 'center' },
+  noCharts: { padding: spacing.xxl, color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
   chartRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  chartRowGap: { marginTop: 24 },
+  chartRowGap: { marginTop: spacing.xxxl },
   teamSection: { flexDirection: 'row', alignItems: 'center' },
-  teamName: { maxWidth: 80, color: white(0.7), fontSize: 12, fontWeight: '500' },
-  teamNameHome: { marginLeft: 8, textAlign: 'left' },
-  teamNameAway: { marginRight: 8, textAlign: 'right' },
-  box: { backgroundColor: SECTION_CARD_COLOR, padding: 12, marginBottom: 12, borderRadius: 12 },
-  boxTitle: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
-  boxTeams: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginBottom: 12 },
+  teamName: { maxWidth: 80, color: white(0.7), fontSize: fontSize.small, fontWeight: '500' },
+  teamNameHome: { marginLeft: spacing.md, textAlign: 'left' },
+  teamNameAway: { marginRight: spacing.md, textAlign: 'right' },
+  box: { backgroundColor: SECTION_CARD_COLOR, padding: spacing.lg, marginBottom: spacing.lg, borderRadius: radius.lg },
+  boxTitle: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.subtitle, marginBottom: spacing.lg },
+  boxTeams: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginBottom: spacing.lg },
   boxTeamsGap: { width: 60 },
   note: {
     flexDirection: 'row',
-    padding: 12,
-    marginBottom: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    backgroundColor: withOpacity(colors.black, 0.2),
     borderWidth: 1,
     borderColor: white(0.24),
-    borderRadius: 8,
+    borderRadius: radius.md,
   },
-  noteDot: { width: 6, height: 6, borderRadius: 3, marginTop: 6, marginRight: 12, backgroundColor: white(0.7) },
-  noteText: { flex: 1, color: colors.white, fontSize: 14, lineHeight: 20 },
+  noteDot: { width: 6, height: 6, borderRadius: 3, marginTop: spacing.sm, marginRight: spacing.lg, backgroundColor: white(0.7) },
+  noteText: { flex: 1, color: colors.white, fontSize: fontSize.body, lineHeight: 20 },
 });

@@ -14,8 +14,9 @@ export type FormCells = {
   readonly [K in Side5<'evform' | 'evformskor' | 'evformlogo' | 'depform' | 'depformskor' | 'depformlogo'>]: string;
 } & { readonly evlogo: string; readonly deplogo: string };
 
-const pick = (record: FormCells, prefix: string): string[] =>
-  FORM_POSITIONS.map((p) => (record as unknown as Record<string, string>)[`${prefix}${p}`]);
+// The five cells a…e of a side, e.g. `evformskora` … `evformskore` for "evformskor".
+const pick = (record: object, prefix: string): string[] =>
+  FORM_POSITIONS.map((p) => (record as Record<string, string>)[`${prefix}${p}`]);
 
 /** A side's five form letters a…e, empty ones included. */
 export function formLetters(record: FormCells, home: boolean): string[] {
@@ -170,6 +171,60 @@ export function splitHeadToHead(text: string): HeadToHead {
   return { left, score: match ? match[0] : '', right, winner };
 }
 
+type Side6<P extends string> = `${P}${'a' | 'b' | 'c' | 'd' | 'e' | 'f'}`;
+
+/** The head-to-head summaries and logos both sports' records carry, with the team logos. */
+export type HeadToHeadCells = {
+  getRekabet1(): string;
+  getRekabet2(): string;
+  getRekabet3(): string;
+} & { readonly [K in Side6<'rekabetlogo'>]: string } & { readonly evlogo: string; readonly deplogo: string };
+
+export interface Meeting {
+  text: string;
+  leftLogo: string;
+  rightLogo: string;
+}
+
+/**
+ * The meetings that have a text, in order, each with its two logos; an empty
+ * left logo falls back to the home team's, an empty right one to the away team's.
+ */
+export function headToHeadMeetings(record: HeadToHeadCells): Meeting[] {
+  const r = record;
+  return [
+    { text: r.getRekabet1(), leftLogo: r.rekabetlogoa, rightLogo: r.rekabetlogob },
+    { text: r.getRekabet2(), leftLogo: r.rekabetlogoc, rightLogo: r.rekabetlogod },
+    { text: r.getRekabet3(), leftLogo: r.rekabetlogoe, rightLogo: r.rekabetlogof },
+  ]
+    .filter((meeting) => meeting.text.length > 0)
+    .map((meeting) => ({
+      text: meeting.text,
+      leftLogo: logoOr(meeting.leftLogo, r.evlogo),
+      rightLogo: logoOr(meeting.rightLogo, r.deplogo),
+    }));
+}
+
+// ---------------------------------------------------------------------------
+// Season comparison
+
+/** A comparison row: its label and the keys of the home and away values. */
+export type ComparisonRow<K extends string> = readonly [label: string, homeKey: K, awayKey: K];
+
+export interface Comparison {
+  label: string;
+  home: string;
+  away: string;
+}
+
+/** The rows' values read from the record, as given. */
+export function comparisons<K extends string>(
+  record: Readonly<Record<K, string>>,
+  rows: readonly ComparisonRow<K>[],
+): Comparison[] {
+  return rows.map(([label, home, away]) => ({ label, home: record[home], away: record[away] }));
+}
+
 // ---------------------------------------------------------------------------
 // Next match
 
@@ -204,20 +259,31 @@ export function parsePercentage(text: string): number {
   return Math.min(100, Math.max(0, Math.floor(value + 0.5)));
 }
 
+/** How a sport reads statistic values: whether "-" is kept, and the console line of an unreadable rest. */
+export interface StatValueRule {
+  keepMinus: boolean;
+  errorLine: string;
+}
+
+export const FOOTBALL_STAT_VALUE: StatValueRule = { keepMinus: false, errorLine: 'İstatistik parse hatası' };
+export const BASKETBALL_STAT_VALUE: StatValueRule = { keepMinus: true, errorLine: 'İstatistik hatası' };
+
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+const SIGNED_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 /**
- * A statistic value: "," read as ".", everything but digits and points
- * dropped; "" or nothing left gives 0, an unreadable rest (two points, or a
- * number too long to hold) gives 0 with a console line.
+ * A statistic value: "," read as ".", everything but digits and points (and
+ * with `keepMinus` the minus sign) dropped; "" or nothing left gives 0, an
+ * unreadable rest (two points, a minus inside the number such as "5-3" or
+ * "--1", or a number too long to hold) gives 0 with the rule's console line.
  */
-export function parseStatValue(text: string): number {
+export function parseStatValue(text: string, rule: StatValueRule = FOOTBALL_STAT_VALUE): number {
   if (text.length === 0) return 0;
-  const cleaned = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
+  const cleaned = text.replace(/,/g, '.').replace(rule.keepMinus ? /[^0-9.-]/g : /[^0-9.]/g, '');
   if (cleaned.length === 0) return 0;
-  const value = DECIMAL.test(cleaned) ? Number(cleaned) : NaN;
+  const value = (rule.keepMinus ? SIGNED_DECIMAL : DECIMAL).test(cleaned) ? Number(cleaned) : NaN;
   if (!Number.isFinite(value)) {
-    console.log('İstatistik parse hatası');
+    console.log(rule.errorLine);
     return 0;
   }
   return value;
@@ -227,6 +293,39 @@ export function parseStatValue(text: string): number {
 export function formatStatValue(value: number, percent = false): string {
   const text = Number.isInteger(value) ? value.toFixed(0) : String(value);
   return percent ? `${text}%` : text;
+}
+
+// ---------------------------------------------------------------------------
+// Over/under line
+
+const INTEGER = /^[+-]?\d+$/;
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The points line shown between "ALT" and "ÜST": an integer as written
+ * without leading zeros ("0165" 165), a real number with "," read as "."
+ * ("165,5" 165.5, "165.0" 165). An unreadable text prints "Error" and keeps
+ * its digits and points ("165 puan" 165), or stays as it was when none are
+ * left. Blank gives "".
+ */
+export function altUstLineText(raw: string): string {
+  const text = raw.trim();
+  if (text.length === 0) return '';
+  let result: string;
+  if (!text.includes('.') && !text.includes(',')) {
+    result = INTEGER.test(text) ? BigInt(text).toString() : unreadableLine(text, text);
+  } else {
+    const dotted = text.replace(/,/g, '.');
+    const value = REAL.test(dotted) ? Number(dotted) : NaN;
+    result = Number.isFinite(value) ? formatStatValue(value) : unreadableLine(dotted, text);
+  }
+  return result.trim().length > 0 ? result : '';
+}
+
+function unreadableLine(text: string, original: string): string {
+  console.log('Error');
+  const kept = text.replace(/[^0-9.]/g, '');
+  return kept.length > 0 ? kept : original;
 }
 
 // ---------------------------------------------------------------------------
@@ -279,12 +378,18 @@ export interface ChartEntry {
   color: ChartColor;
 }
 
-/** One entry per position whose label and value are both non-empty. */
-export function chartEntries(pairs: readonly { label: string; value: string }[]): ChartEntry[] {
+/**
+ * One entry per position whose label and value are both non-empty, the value
+ * read by `parse`.
+ */
+export function chartEntries(
+  pairs: readonly { label: string; value: string }[],
+  parse: (text: string) => number = parsePercentage,
+): ChartEntry[] {
   const entries: ChartEntry[] = [];
   pairs.slice(0, CHART_COLORS.length).forEach(({ label, value }, i) => {
     if (label.length === 0 || value.length === 0) return;
-    entries.push({ label, value: parsePercentage(value), color: CHART_COLORS[i] });
+    entries.push({ label, value: parse(value), color: CHART_COLORS[i] });
   });
   return entries;
 }
@@ -297,7 +402,13 @@ export function chartRows<T>(entries: readonly T[]): T[][] {
   return [entries.slice(0, first), entries.slice(first)];
 }
 
-/** The non-empty notes, in the order given. */
-export function matchNotes(notes: readonly string[]): string[] {
-  return notes.filter((note) => note.length > 0);
+// ---------------------------------------------------------------------------
+// Match notes
+
+/** The match notes both sports' records carry. */
+export type NoteCells = { readonly [K in Side5<'evistat' | 'depistat'>]: string };
+
+/** The non-empty notes, home a…e first, then away a…e. */
+export function matchNotes(record: NoteCells): string[] {
+  return [...pick(record, 'evistat'), ...pick(record, 'depistat')].filter((note) => note.length > 0);
 }

@@ -195,3 +195,87 @@ export function secondHalfGoals(shown: Score, fullTime: Score): Score {
 export function placeOnArea(position: Offset, width: number, height: number): { left: number; top: number } {
   return { left: position.x * (width - 32), top: position.y * (height - 20) };
 }
+
+/** `score` with `side`'s count replaced. */
+export function withSide(score: Score, side: Side, value: number): Score {
+  return side === 'home' ? { ...score, home: value } : { ...score, away: value };
+}
+
+/** The name of `side`'s team. */
+export function teamOf(record: { readonly takimev: string; readonly takimdep: string }, side: Side): string {
+  return side === 'home' ? record.takimev : record.takimdep;
+}
+
+// Basketball
+
+const BASKETBALL_SCORE = /(\d+)-(\d+)/;
+export const BASKETBALL_FALLBACK: AnalysedScores = { halfTime: { home: 54, away: 51 }, fullTime: { home: 108, away: 102 } };
+
+function basketballScore(text: string, fallback: Score): Score {
+  // exec would read a non-text as "null" or "undefined" and quietly fall back for this score alone.
+  if (typeof text !== 'string') throw new TypeError(`skor metni değil: ${String(text)}`);
+  const match = BASKETBALL_SCORE.exec(text);
+  return match === null ? fallback : { home: parseInt(match[1], 10), away: parseInt(match[2], 10) };
+}
+
+/**
+ * Half-time from `iyanaliz`, full-time from `skoranaliz`: the first "digits-digits"
+ * with a plain hyphen. A text without one gives that score's typical basketball
+ * figure; any error gives both.
+ */
+export function parseBasketballScores(iyanaliz: string, skoranaliz: string): AnalysedScores {
+  try {
+    return {
+      halfTime: basketballScore(iyanaliz, BASKETBALL_FALLBACK.halfTime),
+      fullTime: basketballScore(skoranaliz, BASKETBALL_FALLBACK.fullTime),
+    };
+  } catch (error) {
+    console.log(`⚠️ Basketbol skor analizi okunamadı, varsayılan skor kullanılıyor: ${error}`);
+    return BASKETBALL_FALLBACK;
+  }
+}
+
+/** Five a side and nobody stays put: home attacks the right basket, away the left one. */
+export function basketballFormation(): Teams {
+  return {
+    home: [dot(0.2, 0.3), dot(0.3, 0.7), dot(0.4, 0.5), dot(0.35, 0.2), dot(0.1, 0.5)],
+    away: [dot(0.8, 0.7), dot(0.7, 0.3), dot(0.6, 0.5), dot(0.65, 0.8), dot(0.9, 0.5)],
+  };
+}
+
+/** The basket that `side` attacks. */
+export function basketOf(side: Side): Offset {
+  return side === 'home' ? { x: 0.9, y: 0.5 } : { x: 0.1, y: 0.5 };
+}
+
+function progress(shown: number, target: number): number {
+  return target < 1 ? 0 : shown / target;
+}
+
+/**
+ * Who scores the next play: home, unless it has reached its target; while both
+ * are short of theirs, the side further behind its own target (home on a tie).
+ */
+export function basketballScorer(shown: Score, target: Score): Side {
+  if (shown.home >= target.home) return 'away';
+  if (shown.away >= target.away) return 'home';
+  return progress(shown.home, target.home) <= progress(shown.away, target.away) ? 'home' : 'away';
+}
+
+/** Points of one play: 3 to 8 in the first half, 4 to 11 in the second. */
+export function playPoints(half: 1 | 2, random: Random): number {
+  return half === 1 ? 3 + randomInt(random, 6) : 4 + randomInt(random, 8);
+}
+
+/** `side`'s score after a play of `points`, kept within 0..its target. */
+export function addPoints(shown: Score, side: Side, points: number, target: Score): Score {
+  return withSide(shown, side, clamp(shown[side] + points, 0, target[side]));
+}
+
+/** The scoring side's dots step 0.15 towards the basket they attack, within 0.1..0.9. */
+export function playersForQuickScore(scorer: Side, teams: Teams): Teams {
+  const dx = scorer === 'home' ? 0.15 : -0.15;
+  const attack = (players: readonly PlayerPosition[]) =>
+    players.map((p) => ({ ...p, position: { x: clamp(p.formationPosition.x + dx, 0.1, 0.9), y: p.formationPosition.y } }));
+  return scorer === 'home' ? { home: attack(teams.home), away: [...teams.away] } : { home: [...teams.home], away: attack(teams.away) };
+}

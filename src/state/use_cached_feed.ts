@@ -47,8 +47,11 @@ export function useCachedFeed<T>(options: CachedFeedOptions<T>): CachedFeed<T> {
   // Each fetch takes a number; only a completion newer than the one shown may replace it.
   const started = useRef(0);
   const shown = useRef(0);
+  // The fetch and cache of the latest render, read when a fetch starts.
   const latestOptions = useRef(options);
-  latestOptions.current = options;
+  useEffect(() => {
+    latestOptions.current = options;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -90,7 +93,6 @@ export function useCachedFeed<T>(options: CachedFeedOptions<T>): CachedFeed<T> {
   useEffect(() => {
     const cached = latestOptions.current.cache?.fresh() ?? null;
     if (cached !== null) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setData(cached);
       setLoading(false);
       return;

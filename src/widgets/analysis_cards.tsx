@@ -5,7 +5,7 @@ import { colors, white, withOpacity } from '../theme';
 import { overlay } from './overlay_host';
 
 /** The dark blue-grey of the analysis and pitch cards. */
-export const ANALYSIS_CARD_COLOR = '#37474F';
+export const ANALYSIS_CARD_COLOR = colors.analysisCard;
 
 export interface PredictionEntry {
   readonly text: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, withOpacity } from '../theme';
+import { colors, fontSize, radius, spacing, withOpacity } from '../theme';
 
 /** The card colour of the info and statistics tabs. */
 export const SECTION_CARD_COLOR = withOpacity(colors.slate, 0.9);
@@ -18,6 +18,6 @@ export function SectionCard({ title, children }: { title: string; children?: Rea
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: SECTION_CARD_COLOR, padding: 16, marginBottom: 16, borderRadius: 12 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, marginBottom: 12 },
+  card: { backgroundColor: SECTION_CARD_COLOR, padding: spacing.xl, marginBottom: spacing.xl, borderRadius: radius.lg },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.title, marginBottom: spacing.lg },
 });

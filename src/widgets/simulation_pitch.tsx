@@ -107,7 +107,7 @@ export function ScoreBanner({ scale, icon, title, team }: BannerProps) {
   return (
     <View style={styles.bannerLayer} pointerEvents="none">
       <Animated.View style={[styles.bannerGlow, { transform: [{ scale }] }]}>
-        <LinearGradient colors={[colors.orange, DEEP_ORANGE]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+        <LinearGradient colors={[colors.orange, colors.deepOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
           <MaterialCommunityIcons name={icon} size={32} color={colors.white} />
           <Text style={styles.bannerTitle}>{title}</Text>
           <Text style={styles.bannerTeam}>{team}</Text>
@@ -168,8 +168,6 @@ export function SimulationCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-const DEEP_ORANGE = '#FF5722';
-
 const styles = StyleSheet.create({
   card: { backgroundColor: ANALYSIS_CARD_COLOR, borderRadius: 12, padding: 16, marginTop: 16 },
   area: {
@@ -196,7 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.black,
   },
   watermark: { position: 'absolute', opacity: 0.15, alignItems: 'center' },
   watermarkScore: { color: colors.white, fontSize: 32, fontWeight: 'bold' },

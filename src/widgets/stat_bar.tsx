@@ -1,15 +1,25 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { barShares, formatStatValue, type BarSegment } from '../logic/match_stats';
-import { colors } from '../theme';
+import { colors, fontSize, spacing } from '../theme';
 
 const HEIGHT = 22;
 const RADIUS = HEIGHT / 2;
+
+/** What tells the sports' bars apart: the colour of the home (left) segment and the size of the values. */
+export interface StatBarLook {
+  homeColor: string;
+  valueFontSize: number;
+}
+
+export const FOOTBALL_BAR: StatBarLook = { homeColor: colors.green, valueFontSize: fontSize.title };
+export const BASKETBALL_BAR: StatBarLook = { homeColor: colors.orange, valueFontSize: fontSize.subtitle };
 
 interface Props {
   home: number;
   away: number;
   /** Append "%" to the values. */
   percent?: boolean;
+  look?: StatBarLook;
 }
 
 function segmentStyle(segment: BarSegment, side: 'home' | 'away'): ViewStyle {
@@ -19,23 +29,27 @@ function segmentStyle(segment: BarSegment, side: 'home' | 'away'): ViewStyle {
     : { flex: segment.flex, borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS, borderTopLeftRadius: inner, borderBottomLeftRadius: inner };
 }
 
-/** Home value, a two-sided bar (green home, blue away) and away value. */
-export function StatBar({ home, away, percent = false }: Props) {
+/** Home value, a two-sided bar (home segment in the look's colour, away blue) and away value. */
+export function StatBar({ home, away, percent = false, look = FOOTBALL_BAR }: Props) {
   const shares = barShares(home, away);
+  const value = [styles.value, { fontSize: look.valueFontSize }];
   return (
     <View style={styles.row}>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={value} numberOfLines={1} adjustsFontSizeToFit>
         {formatStatValue(home, percent)}
       </Text>
       <View style={styles.track} testID="stat-bar">
         {shares.home ? (
-          <View testID="stat-bar-home" style={[styles.segment, styles.home, segmentStyle(shares.home, 'home')]} />
+          <View
+            testID="stat-bar-home"
+            style={[styles.segment, { backgroundColor: look.homeColor }, segmentStyle(shares.home, 'home')]}
+          />
         ) : null}
         {shares.away ? (
           <View testID="stat-bar-away" style={[styles.segment, styles.away, segmentStyle(shares.away, 'away')]} />
         ) : null}
       </View>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={value} numberOfLines={1} adjustsFontSizeToFit>
         {formatStatValue(away, percent)}
       </Text>
     </View>
@@ -43,12 +57,12 @@ export function StatBar({ home, away, percent = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  value: { width: 50, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  value: { width: 50, color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   track: {
     flex: 1,
     height: HEIGHT,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.lg,
     borderRadius: RADIUS,
     backgroundColor: colors.grey800,
     flexDirection: 'row',
@@ -56,6 +70,5 @@ const styles = StyleSheet.create({
   },
   // A sliver stays visible even when its share is tiny.
   segment: { height: HEIGHT, minWidth: 4 },
-  home: { backgroundColor: colors.green },
   away: { backgroundColor: colors.blue },
 });

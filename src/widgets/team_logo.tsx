@@ -2,14 +2,19 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { white } from '../theme';
+
+/** What a missing or broken logo leaves: an empty circle, or the icon of the sport. */
+export type LogoFallback = 'empty' | 'football' | 'basketball';
+
+const FALLBACK_ICONS = { football: 'soccer', basketball: 'basketball' } as const;
 
 interface Props {
   /** Image address; an empty text shows the fallback at once. */
   uri: string;
   /** Width and height of the round image. */
   size: number;
-  /** What a missing or broken logo leaves: an empty circle or the football icon. */
-  fallback?: 'empty' | 'football';
+  fallback?: LogoFallback;
   /** Corner radius; round by default. */
   radius?: number;
   style?: StyleProp<ViewStyle>;
@@ -23,8 +28,13 @@ export function TeamLogo({ uri, size, fallback = 'empty', radius, style }: Props
   return (
     <View style={[{ width: size, height: size, borderRadius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}>
       {broken ? (
-        fallback === 'football' ? (
-          <MaterialCommunityIcons testID="team-logo-fallback" name="soccer" size={Math.round(size * 0.6)} color="rgba(255, 255, 255, 0.7)" />
+        fallback !== 'empty' ? (
+          <MaterialCommunityIcons
+            testID="team-logo-fallback"
+            name={FALLBACK_ICONS[fallback]}
+            size={Math.round(size * 0.6)}
+            color={white(0.7)}
+          />
         ) : null
       ) : (
         <Image

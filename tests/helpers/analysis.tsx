@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { _simulationResults } from '../../src/animas/analysis_tab';
+import { _simulationResults as _basketballResults } from '../../src/animas/basket/analysis_tab_bskt';
+import { FeedbackFormbskt } from '../../src/animas/basket/b_form';
 import { FeedbackForm } from '../../src/animas/form';
 import { GlobalFavoritesManager } from '../../src/animas/global_favorites_manager';
 import { placeOnArea, type Offset } from '../../src/logic/simulation';
@@ -10,6 +12,7 @@ export function setUpAnalysisTests(): void {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     _simulationResults.clear();
+    _basketballResults.clear();
     await GlobalFavoritesManager._resetForTests();
   });
 
@@ -34,6 +37,21 @@ export function analysisRecord(fields: Record<string, string> = {}): FeedbackFor
   });
 }
 
+/** A basketball record with only the fields the analysis tab reads; both names have a dotted i to upper-case. */
+export function basketballRecord(fields: Record<string, string> = {}): FeedbackFormbskt {
+  return FeedbackFormbskt.fromJson({
+    takimev: 'Beşiktaş Fibabanka',
+    takimdep: 'Bahçeşehir Koleji',
+    tarih: '14.05.2025',
+    iyanaliz: 'İY 45-40',
+    skoranaliz: '90-84',
+    tahmina: 'MS 1 ⏩ 1.65',
+    tahminb: 'Alt 165.5 ⏩ 1.80',
+    tahminc: '',
+    ...fields,
+  });
+}
+
 /** Moves the fake clock, letting every await between the timers run. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -50,6 +68,11 @@ export function statusText(): string {
 /** What the pitch tells a screen reader: minute and, once shown, the score. */
 export function pitchLabel(): string {
   return String(screen.getByRole('image', { name: /Maç simülasyonu/ }).props.accessibilityLabel);
+}
+
+/** What the court tells a screen reader: the score, once shown. */
+export function courtLabel(): string {
+  return String(screen.getByRole('image', { name: /Basketbol simülasyonu/ }).props.accessibilityLabel);
 }
 
 // The tests run on the mocked 750-wide window: the pitch is as wide as it less the insets.
