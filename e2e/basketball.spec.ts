@@ -1,37 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { scrollUntilShown, tap, visible } from './helpers';
 
 // The basketball path in the browser against the demo feeds: the list, a match
 // with its three tabs, the court simulation skipped, a prediction picked, and
 // the pick still there after a reload.
-
-const visible = (page: Page, role: 'button' | 'tab' | 'heading' | 'img', name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true');
-
-/** A tap where the element is drawn, once the tab pager has stopped sliding. */
-async function tap(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  let box = await target.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const next = await target.boundingBox();
-    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Scrolls the open tab with the wheel until the target sits above the bottom bar. */
-async function scrollUntilShown(page: Page, target: Locator) {
-  for (let i = 0; i < 20; i++) {
-    const box = await target.boundingBox();
-    const viewport = page.viewportSize();
-    if (box !== null && viewport !== null && box.y + box.height < viewport.height - 90) return;
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 150);
-    await page.waitForTimeout(100);
-  }
-  throw new Error('could not scroll to the target');
-}
 
 async function openBasketballList(page: Page) {
   await page.goto('/');
@@ -65,6 +37,9 @@ test('home → basketball list → a match → each tab → simulate and skip �
   await expect(page.getByText('MS ALT ÜST Yüzdesi').locator('visible=true')).toBeVisible();
   // The demo row's line "165,5" reads as 165.5 between "ALT" and "ÜST".
   await expect(page.getByText('165.5', { exact: true }).locator('visible=true')).toBeVisible();
+  // The pager has finished its slide when the box stands fully in the window.
+  await expect(page.getByText('MS ALT ÜST Yüzdesi').locator('visible=true')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('basketball_stats.png') });
 
   await visible(page, 'tab', 'Analiz').click();

@@ -23,6 +23,8 @@ export interface MatchHeaderLook {
   nameSize: number;
   scoreSize: number;
   padding: { horizontal: number; vertical: number };
+  /** Space after the date, after the league, under a logo, above the form and above the stadium line. */
+  gaps: { afterDate: number; afterLeague: number; afterLogo: number; beforeForm: number; beforeStadium: number };
   /**
    * The form under each name. "all": every piece, an empty one as an unlabelled
    * red circle, and one red circle when the first letter is empty; "nonEmpty":
@@ -48,6 +50,7 @@ export const DETAIL_HEADER_LOOK: MatchHeaderLook = {
   nameSize: fontSize.body,
   scoreSize: 23,
   padding: { horizontal: spacing.xl, vertical: 14 },
+  gaps: { afterDate: spacing.xs, afterLeague: spacing.lg, afterLogo: spacing.sm, beforeForm: spacing.sm, beforeStadium: 10 },
   form: 'all',
   stadium: 'placeholder',
 };
@@ -72,7 +75,10 @@ function HeaderTeam({ name, logo, form, look }: { name: string; logo: string; fo
   return (
     <View style={styles.team}>
       <TeamLogo uri={logo} size={look.logoSize} />
-      <Text style={[styles.name, { fontSize: look.nameSize }]} numberOfLines={2}>
+      <Text
+        style={[styles.name, { fontSize: look.nameSize, marginTop: look.gaps.afterLogo, marginBottom: form === null ? 0 : look.gaps.beforeForm }]}
+        numberOfLines={2}
+      >
         {name}
       </Text>
       {form === null ? null : <FormIndicator text={form} drawColor={look.drawColor} skipEmpty={look.form === 'nonEmpty'} />}
@@ -88,8 +94,8 @@ export function MatchHeader({ record: r, look = DETAIL_HEADER_LOOK, children }: 
   return (
     <LinearGradient colors={[colors.slateDark, colors.slate]} style={[styles.header, { paddingHorizontal: look.padding.horizontal, paddingVertical: look.padding.vertical }]}>
       <Text style={styles.date}>{orFallback(r.tarih, look.dateFallback)}</Text>
-      <Text style={styles.league}>{orFallback(r.lig, look.leagueFallback)}</Text>
-      <View style={styles.row}>
+      <Text style={[styles.league, { marginTop: look.gaps.afterDate }]}>{orFallback(r.lig, look.leagueFallback)}</Text>
+      <View style={[styles.row, { marginTop: look.gaps.afterLeague }]}>
         <HeaderTeam name={r.takimev} logo={r.evlogo} form={headerForm(r, true, look)} look={look} />
         <View style={styles.score}>
           {noScore ? (
@@ -101,7 +107,7 @@ export function MatchHeader({ record: r, look = DETAIL_HEADER_LOOK, children }: 
         </View>
         <HeaderTeam name={r.takimdep} logo={r.deplogo} form={headerForm(r, false, look)} look={look} />
       </View>
-      {stadium === null ? null : <Text style={styles.stadium}>{stadium}</Text>}
+      {stadium === null ? null : <Text style={[styles.stadium, { marginTop: look.gaps.beforeStadium }]}>{stadium}</Text>}
       {children}
     </LinearGradient>
   );
@@ -110,13 +116,13 @@ export function MatchHeader({ record: r, look = DETAIL_HEADER_LOOK, children }: 
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   date: { color: white(0.7), fontSize: 13 },
-  league: { marginTop: spacing.xs, color: colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  row: { marginTop: spacing.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  league: { color: colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   team: { flex: 1, alignItems: 'center' },
-  name: { marginVertical: spacing.sm, color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  name: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   score: { alignItems: 'center', paddingHorizontal: spacing.md },
   fullTime: { color: colors.white, fontWeight: 'bold' },
   vs: { color: white(0.7), fontSize: fontSize.headline, fontWeight: 'bold' },
   halfTime: { marginTop: 2, color: white(0.54), fontSize: fontSize.body },
-  stadium: { marginTop: 10, color: white(0.7), fontSize: fontSize.small, textAlign: 'center' },
+  stadium: { color: white(0.7), fontSize: fontSize.small, textAlign: 'center' },
 });
