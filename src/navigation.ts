@@ -12,6 +12,8 @@ export type RootStackParamList = {
   BasketExpa3: undefined;
   BasketMatchDetailScreen: { record: FeedbackFormbskt };
   FreePredictionsScreen2: undefined;
+  FootballPredictionDetailScreen: { record: FeedbackForm };
+  BasketballPredictionDetailScreen: { record: FeedbackFormbskt };
   GununMaci: undefined;
   LivePredictionsPage: undefined;
   KeScreen: undefined;

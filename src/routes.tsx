@@ -7,7 +7,7 @@ import { GununMaci } from './animas/gununmaci';
 import { LivePredictionsPage } from './canlimsj';
 import { KeScreen } from './kupon';
 import type { RootStackParamList } from './navigation';
-import { FreePredictionsScreen2 } from './ucretsiz_expa3';
+import { BasketballPredictionDetailScreen, FootballPredictionDetailScreen, FreePredictionsScreen2 } from './ucretsiz_expa3';
 import { BallBounceGame } from './views/ball_bounce_game';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,6 +20,8 @@ const screens: { [K in Exclude<keyof RootStackParamList, 'Root'>]: ComponentType
   BasketExpa3,
   BasketMatchDetailScreen,
   FreePredictionsScreen2,
+  FootballPredictionDetailScreen,
+  BasketballPredictionDetailScreen,
   GununMaci,
   LivePredictionsPage,
   KeScreen,

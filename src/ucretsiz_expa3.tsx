@@ -1,5 +1,260 @@
-import { ScreenFrame } from './widgets/screen_frame';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { AnalysisTab } from './animas/analysis_tab';
+import { AnalysisTabBskt } from './animas/basket/analysis_tab_bskt';
+import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt, type FeedbackFormbsktInit } from './animas/basket/b_form';
+import { MatchInfoTabBsktFree } from './animas/basket/match_info_tab_bskt_free';
+import { FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, type FeedbackFormInit } from './animas/form';
+import { MatchInfoTabFree } from './animas/match_info_tab_free';
+import { FreePredictionController } from './controller/free_prediction_controller';
+import { FeedCache } from './logic/feed_cache';
+import type { NewForm, NewFormKey } from './model/newform';
+import type { AppNavigation, RootStackParamList } from './navigation';
+import { useCachedFeed } from './state/use_cached_feed';
+import { colors, fontSize, spacing, white, withOpacity } from './theme';
+import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './widgets/match_card';
+import { MatchDetailLayout, type DetailTab, type DetailTabBarLook } from './widgets/match_detail_layout';
+import { DETAIL_HEADER_LOOK, MatchHeader, type MatchHeaderLook } from './widgets/match_header';
+import { MatchListScreen } from './widgets/match_list_screen';
+import { overlay } from './widgets/overlay_host';
 
-export function FreePredictionsScreen2() {
-  return <ScreenFrame title="Ücretsiz Tahminler" />;
+// ---------------------------------------------------------------------------
+// Rows into match records
+
+type Columns<Field extends string> = readonly (readonly [NewFormKey, Field])[];
+
+// The columns both sports read the same way; the sheet's column order.
+const SHARED_COLUMNS = [
+  ['a', 'tarih'], ['b', 'evlogo'], ['c', 'deplogo'], ['d', 'takimev'], ['e', 'msskor'], ['f', 'takimdep'],
+  ['g', 'tahmina'], ['h', 'tahminb'], ['i', 'tahminc'], ['j', 'iyanaliz'], ['k', 'skoranaliz'], ['l', 'iyskor'], ['m', 'lig'],
+  ['n', 'evforma'], ['o', 'evformb'], ['p', 'evformc'], ['q', 'evformd'], ['r', 'evforme'],
+  ['s', 'evformlogoa'], ['t', 'evformlogob'], ['u', 'evformlogoc'], ['v', 'evformlogod'], ['w', 'evformlogoe'],
+  ['x', 'evformskora'], ['y', 'evformskorb'], ['z', 'evformskorc'], ['aa', 'evformskord'], ['ab', 'evformskore'],
+  ['ac', 'depforma'], ['ad', 'depformb'], ['ae', 'depformc'], ['af', 'depformd'], ['ag', 'depforme'],
+  ['ah', 'depformlogoa'], ['ai', 'depformlogob'], ['aj', 'depformlogoc'], ['ak', 'depformlogod'], ['al', 'depformlogoe'],
+  ['am', 'depformskora'], ['an', 'depformskorb'], ['ao', 'depformskorc'], ['ap', 'depformskord'], ['aq', 'depformskore'],
+  ['ar', 'evgalib'], ['as', 'depgalib'], ['at', 'evmaglub'], ['au', 'depmaglub'],
+  ['av', 'evgelecek'], ['aw', 'evgelecektarih'], ['ax', 'depgelecek'], ['ay', 'depgelecektarih'],
+  ['az', 'evsira'], ['ba', 'evmacsayi'], ['bd', 'depsira'], ['be', 'depmacsayi'],
+  ['bh', 'rekabeta'], ['bi', 'rekabetskorab'], ['bj', 'rekabetb'],
+  ['bk', 'rekabetc'], ['bl', 'rekabetskorcd'], ['bm', 'rekabetd'],
+  ['bn', 'rekabete'], ['bo', 'rekabetskoref'], ['bp', 'rekabetf'],
+  ['bq', 'rekabetlogoa'], ['br', 'rekabetlogob'], ['bs', 'rekabetlogoc'], ['bt', 'rekabetlogod'], ['bu', 'rekabetlogoe'], ['bv', 'rekabetlogof'],
+] as const;
+
+type SharedField = (typeof SHARED_COLUMNS)[number][1];
+
+// Columns bb, bc, bf and bg hold goals in a football row and points in a basketball one.
+const FOOTBALL_COLUMNS: Columns<SharedField | 'evmbgort' | 'evmbgortyed' | 'depmbgort' | 'depmbgortyed'> = [
+  ...SHARED_COLUMNS,
+  ['bb', 'evmbgort'], ['bc', 'evmbgortyed'], ['bf', 'depmbgort'], ['bg', 'depmbgortyed'],
+];
+
+const BASKETBALL_COLUMNS: Columns<SharedField | 'evbsktat' | 'evbsktyed' | 'depbsktat' | 'depbsktyed'> = [
+  ...SHARED_COLUMNS,
+  ['bb', 'evbsktat'], ['bc', 'evbsktyed'], ['bf', 'depbsktat'], ['bg', 'depbsktyed'],
+];
+
+/** Every text field empty, then each field its column's value; `bw` (the sport) is not copied. */
+function fromColumns<Key extends string>(row: NewForm, keys: readonly Key[], columns: Columns<Key>): Record<Key, string> {
+  const fields = Object.fromEntries(keys.map((key) => [key, ''])) as Record<Key, string>;
+  for (const [column, field] of columns) fields[field] = row[column];
+  return fields;
+}
+
+/** The row as a football record; fields no column feeds are empty, the live status keeps its defaults. */
+export function _convertToFeedbackForm(row: NewForm): FeedbackForm {
+  const init: FeedbackFormInit = fromColumns(row, FEEDBACK_FORM_TEXT_KEYS, FOOTBALL_COLUMNS);
+  return new FeedbackForm(init);
+}
+
+/** The row as a basketball record; the percentages and notes, which no column feeds, are empty. */
+export function _convertToBasketballForm(row: NewForm): FeedbackFormbskt {
+  const init: FeedbackFormbsktInit = fromColumns(row, FEEDBACK_FORM_BSKT_KEYS, BASKETBALL_COLUMNS);
+  return new FeedbackFormbskt(init);
+}
+
+/** Which detail screen a row opens: "futbol" in `bw` football, else "basket" basketball, else football. */
+export function freeRowSport(row: Pick<NewForm, 'bw'>): 'football' | 'basketball' {
+  const sport = row.bw.toLowerCase();
+  if (sport.includes('futbol')) return 'football';
+  if (sport.includes('basket')) return 'basketball';
+  return 'football';
+}
+
+// ---------------------------------------------------------------------------
+// The list
+
+/** A cached list younger than this is shown without fetching. */
+const FREE_CACHE_FRESH_MS = 600_000;
+
+const freeCache = new FeedCache<NewForm[]>(FREE_CACHE_FRESH_MS);
+
+/** Test-only: forget the cached list. */
+export function _resetFreeCacheForTests(): void {
+  freeCache.reset();
+}
+
+/** Blue-grey for a played match (a score in column e other than "-"), slate otherwise. */
+export function _getCardColor(row: Pick<NewForm, 'e'>): string {
+  return scoreCardColor(row.e);
+}
+
+const cardFields = (row: NewForm): CardMatch => ({ tarih: row.a, evlogo: row.b, deplogo: row.c, takimev: row.d, msskor: row.e, takimdep: row.f });
+
+const freeCard: MatchCardLook<NewForm> = {
+  fields: cardFields,
+  color: _getCardColor,
+  height: 202,
+  margin: { top: spacing.xl, bottom: spacing.xl },
+  gaps: { afterDate: spacing.lg, afterLogo: 14, beforeAnalyse: spacing.xl },
+  date: { color: white(0.7), fontSize: fontSize.body },
+  names: { mode: 'fit', maxSize: 17 },
+  scoreSize: 24,
+  analyse: {
+    gradient: [withOpacity(colors.green, 0.9), withOpacity(colors.green, 0.7)],
+    glow: withOpacity(colors.green, 0.4),
+    radius: 25,
+    paddingVertical: 14,
+  },
+};
+
+const rowKey = (row: NewForm) => `${row.d}_${row.f}_${row.a}`;
+
+/** Opens a row as the detail screen of its sport; a row that cannot be opened says so. */
+export function _showPredictionDetails(navigation: AppNavigation, row: NewForm): void {
+  try {
+    if (freeRowSport(row) === 'basketball') {
+      navigation.dispatch(StackActions.push('BasketballPredictionDetailScreen', { record: _convertToBasketballForm(row) }));
+    } else {
+      navigation.dispatch(StackActions.push('FootballPredictionDetailScreen', { record: _convertToFeedbackForm(row) }));
+    }
+  } catch (error) {
+    console.log('Detay sayfası açılırken hata', error);
+    overlay.showSnackBar({ content: 'Detay sayfası açılamadı', durationMs: 4000, backgroundColor: colors.grey800 });
+  }
+}
+
+/** The free predictions of both sports, one card per row of the sheet. */
+export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<RootStackParamList, 'FreePredictionsScreen2'>) {
+  const feed = useCachedFeed({
+    fetch: () => new FreePredictionController().getPredictionList(),
+    cache: freeCache,
+    failureLog: 'Ücretsiz tahminler yüklenemedi',
+    // A pull keeps the list in view under the gesture's own indicator.
+    refreshShowsSpinner: false,
+  });
+  const { width } = useWindowDimensions();
+  const columnWidth = (width - 2 * (spacing.xl + spacing.xl)) / 3;
+  const open = useCallback((row: NewForm) => _showPredictionDetails(navigation, row), [navigation]);
+  // The home screen is the root of the stack: go back to it rather than stacking another.
+  const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+  const renderItem = useCallback(
+    (row: NewForm) => <MatchCard row={row} look={freeCard} columnWidth={columnWidth} onOpen={open} />,
+    [columnWidth, open],
+  );
+  return (
+    <MatchListScreen
+      title="Ücretsiz Tahminler"
+      appBarColor={colors.slateDark}
+      feed={feed}
+      onBack={_navigateToHome}
+      renderItem={renderItem}
+      keyOf={rowKey}
+      rowHeight={rowHeightOf(freeCard)}
+      topInset={spacing.xl}
+      refreshIcon={false}
+      favoritesBar={false}
+      emptyState={{ icon: 'sports', text: 'Henüz tahmin bulunmuyor' }}
+      testID="free-list"
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The detail screens
+
+const freeHeader = (scoreSize: number): MatchHeaderLook => ({
+  ...DETAIL_HEADER_LOOK,
+  logoSize: 44,
+  scoreSize,
+  padding: { horizontal: spacing.md, vertical: spacing.md },
+  gaps: { afterDate: spacing.md, afterLeague: spacing.md, afterLogo: spacing.sm, beforeForm: spacing.xxs, beforeStadium: 0 },
+  form: 'nonEmpty',
+  drawColor: 'orange',
+  stadium: 'none',
+});
+
+const freeTabBar = (indicatorColor: string): DetailTabBarLook => ({
+  indicatorColor,
+  inactiveLabelColor: white(0.54),
+  swipe: true,
+  scrollable: false,
+});
+
+interface FreeDetailProps<R extends FeedbackForm | FeedbackFormbskt> {
+  record: R;
+  title: string;
+  header: MatchHeaderLook;
+  tabBar: DetailTabBarLook;
+  Info: React.ComponentType<{ record: R }>;
+  Analysis: React.ComponentType<{ record: R }>;
+  onBack: () => void;
+}
+
+function FreeDetail<R extends FeedbackForm | FeedbackFormbskt>({ record, title, header, tabBar, Info, Analysis, onBack }: FreeDetailProps<R>) {
+  const tabs = useMemo<DetailTab[]>(
+    () => [
+      { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
+      { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
+    ],
+    [Info, Analysis, record],
+  );
+  return (
+    <MatchDetailLayout
+      title={title}
+      onBack={onBack}
+      header={<MatchHeader record={record} look={header} />}
+      tabs={tabs}
+      tabBar={tabBar}
+      favoritesBar={false}
+    />
+  );
+}
+
+const FOOTBALL_FREE_HEADER = freeHeader(23);
+const BASKETBALL_FREE_HEADER = freeHeader(22);
+const FOOTBALL_FREE_TABS = freeTabBar(colors.green);
+const BASKETBALL_FREE_TABS = freeTabBar(colors.orange);
+
+/** A free football prediction: header, its info and analysis tabs. */
+export function FootballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'FootballPredictionDetailScreen'>) {
+  return (
+    <FreeDetail
+      record={route.params.record}
+      title="ÜCRETSİZ"
+      header={FOOTBALL_FREE_HEADER}
+      tabBar={FOOTBALL_FREE_TABS}
+      Info={MatchInfoTabFree}
+      Analysis={AnalysisTab}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+/** A free basketball prediction: header, its info and analysis tabs. */
+export function BasketballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'BasketballPredictionDetailScreen'>) {
+  return (
+    <FreeDetail
+      record={route.params.record}
+      title="Ücretsiz"
+      header={BASKETBALL_FREE_HEADER}
+      tabBar={BASKETBALL_FREE_TABS}
+      Info={MatchInfoTabBsktFree}
+      Analysis={AnalysisTabBskt}
+      onBack={() => navigation.goBack()}
+    />
+  );
 }

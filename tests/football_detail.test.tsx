@@ -6,6 +6,7 @@ import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { colors } from '../src/theme';
 import { FormIndicator } from '../src/widgets/form_indicator';
 import { footballRecord } from './helpers/football_records';
+import { pagerScrollEnabled } from './helpers/pager';
 import { renderScreen } from './helpers/render_screen';
 
 beforeEach(async () => {
@@ -74,20 +75,6 @@ describe('header', () => {
     expect(screen.queryAllByText(/\d-\d/)).toHaveLength(0);
   });
 });
-
-// The scrollEnabled of every native pager view on screen.
-function pagerScrollEnabled(): unknown[] {
-  const found: unknown[] = [];
-  const walk = (node: unknown) => {
-    if (Array.isArray(node)) return node.forEach(walk);
-    if (node === null || typeof node !== 'object') return;
-    const element = node as { type: string; props: Record<string, unknown>; children: unknown };
-    if (element.type === 'RNCViewPager') found.push(element.props.scrollEnabled);
-    walk(element.children);
-  };
-  walk(screen.toJSON());
-  return found;
-}
 
 describe('detail screen', () => {
   const record = footballRecord({

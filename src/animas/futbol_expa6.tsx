@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { FeedCache } from '../logic/feed_cache';
 import type { RootStackParamList } from '../navigation';
-import { colors, fontSize, white, withOpacity } from '../theme';
-import type { MatchCardLook } from '../widgets/match_card';
+import { colors, fontSize, spacing, white } from '../theme';
+import { ANALYSIS_CARD_LOOK, scoreCardColor, type MatchCardLook } from '../widgets/match_card';
 import { DETAIL_HEADER_LOOK, MatchHeader as SharedMatchHeader } from '../widgets/match_header';
 import { AnalysisTab } from './analysis_tab';
 import type { FeedbackForm } from './form';
@@ -24,17 +24,18 @@ export function _resetFootballCacheForTests(): void {
 
 /** Blue-grey for a played match (a full-time score other than "-"), slate otherwise. */
 export function _getCardColor(record: Pick<FeedbackForm, 'msskor'>): string {
-  const played = record.msskor.length > 0 && record.msskor !== '-';
-  return played ? withOpacity(colors.blueGrey, 0.95) : withOpacity(colors.slate, 0.9);
+  return scoreCardColor(record.msskor);
 }
 
 const footballCard: MatchCardLook<FeedbackForm> = {
+  ...ANALYSIS_CARD_LOOK,
+  fields: (record) => record,
   color: _getCardColor,
   height: 176,
   date: { color: white(0.7), fontSize: fontSize.body },
   names: { mode: 'fit', maxSize: 17 },
   scoreSize: 24,
-  analyse: { gradient: [colors.greenLight, colors.green700] },
+  analyse: { gradient: [colors.greenLight, colors.green700], radius: 18, paddingVertical: spacing.md },
 };
 
 export const footballSport: MatchSport<FeedbackForm> = {

@@ -116,16 +116,28 @@ export function _buildSideFormRow(
   return _buildFormRowWithScores(teamName, _getFormString(record, home, emptyLetters), scores, logos, look);
 }
 
-type TeamCells = { readonly takimev: string; readonly takimdep: string; readonly evlogo: string; readonly deplogo: string };
+export type TeamCells = { readonly takimev: string; readonly takimdep: string; readonly evlogo: string; readonly deplogo: string };
 
-/** "Form Durumu": the home and the away form row. */
-export function _buildFormCard(record: FormCells & TeamCells, emptyLetters: EmptyLetters, look: FormRowLook): ReactElement {
+/**
+ * "Form Durumu": the home and the away form row, 12 px apart. With
+ * `hideEmptyRows` a side whose form string is "" has no row, and the gap
+ * stands only between two rows.
+ */
+export function _buildFormCard(
+  record: FormCells & TeamCells,
+  emptyLetters: EmptyLetters,
+  look: FormRowLook,
+  hideEmptyRows = false,
+): ReactElement {
+  const shown = (home: boolean) => !hideEmptyRows || _getFormString(record, home, emptyLetters).length > 0;
+  const showHome = shown(true);
+  const showAway = shown(false);
   return _buildSectionCard(
     'Form Durumu',
     <>
-      {_buildSideFormRow(record.takimev, record, true, emptyLetters, look)}
-      <View style={styles.gap12} />
-      {_buildSideFormRow(record.takimdep, record, false, emptyLetters, look)}
+      {showHome ? _buildSideFormRow(record.takimev, record, true, emptyLetters, look) : null}
+      {showHome && showAway ? <View style={styles.gap12} /> : null}
+      {showAway ? _buildSideFormRow(record.takimdep, record, false, emptyLetters, look) : null}
     </>,
   );
 }
@@ -172,17 +184,21 @@ export function _buildStatComparisonRow(label: string, homeValue: string, awayVa
   );
 }
 
-/** "Sezon İstatistikleri": the header row, 16 px, then one comparison row per row of the table. */
+/**
+ * "Sezon İstatistikleri": the header row, 16 px, then one comparison row per
+ * row of the table; with `onlyComplete` only the rows with both values given.
+ */
 export function _buildSeasonStatisticsCard<K extends string>(
   record: TeamCells & Readonly<Record<K, string>>,
   rows: readonly ComparisonRow<K>[],
+  onlyComplete = false,
 ): ReactElement {
   return _buildSectionCard(
     'Sezon İstatistikleri',
     <>
       {_buildSeasonHeaderRow(record.takimev, record.evlogo, record.takimdep, record.deplogo)}
       <View style={styles.gap16} />
-      {comparisons(record, rows).map(({ label, home, away }) => (
+      {comparisons(record, rows, onlyComplete).map(({ label, home, away }) => (
         <Fragment key={label}>{_buildStatComparisonRow(label, home, away)}</Fragment>
       ))}
     </>,
@@ -231,8 +247,8 @@ export function _buildHeadToHeadCard(record: HeadToHeadCells): ReactElement {
   );
 }
 
-/** Home (🏠) or away (✈️) marker, team, opponent without its marker, date. */
-export function _buildNextMatchRow(teamName: string, opponent: string, date: string): ReactElement {
+/** Home (🏠) or away (✈️) marker, team, opponent without its marker, date; with `hideEmptyDate` no date column for "". */
+export function _buildNextMatchRow(teamName: string, opponent: string, date: string, hideEmptyDate = false): ReactElement {
   return (
     <View style={styles.nextRow} testID="next-row">
       <Text style={styles.nextMarker}>{nextMatchMarker(opponent)}</Text>
@@ -242,25 +258,35 @@ export function _buildNextMatchRow(teamName: string, opponent: string, date: str
       <Text style={styles.nextOpponent} numberOfLines={1}>
         {cleanOpponent(opponent)}
       </Text>
-      <Text style={styles.nextDate} numberOfLines={1}>
-        {date}
-      </Text>
+      {!hideEmptyDate || date.length > 0 ? (
+        <Text style={styles.nextDate} numberOfLines={1}>
+          {date}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-type NextMatchCells = {
+export type NextMatchCells = {
   readonly [K in 'takimev' | 'evgelecek' | 'evgelecektarih' | 'takimdep' | 'depgelecek' | 'depgelecektarih']: string;
 };
 
-/** "Gelecek Maçlar": both teams' next matches, always both rows. */
-export function _buildNextMatchesCard(record: NextMatchCells): ReactElement {
+/**
+ * "Gelecek Maçlar": both teams' next matches, always both rows; with
+ * `hideEmpty` a team without an opponent has no row and an empty date no column.
+ */
+export function _buildNextMatchesCard(record: NextMatchCells, hideEmpty = false): ReactElement {
   const r = record;
+  const matches = [
+    [r.takimev, r.evgelecek, r.evgelecektarih],
+    [r.takimdep, r.depgelecek, r.depgelecektarih],
+  ].filter(([, opponent]) => !hideEmpty || opponent.length > 0);
   return _buildSectionCard(
     'Gelecek Maçlar',
     <>
-      {_buildNextMatchRow(r.takimev, r.evgelecek, r.evgelecektarih)}
-      {_buildNextMatchRow(r.takimdep, r.depgelecek, r.depgelecektarih)}
+      {matches.map(([team, opponent, date], i) => (
+        <Fragment key={i}>{_buildNextMatchRow(team, opponent, date, hideEmpty)}</Fragment>
+      ))}
     </>,
   );
 }
@@ -275,7 +301,7 @@ export function TabColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const SEASON_ROWS: readonly ComparisonRow<FeedbackFormTextKey>[] = [
+export const SEASON_ROWS: readonly ComparisonRow<FeedbackFormTextKey>[] = [
   ['Oynadığı Maç', 'evmacsayi', 'depmacsayi'],
   ['Galibiyet', 'evgalib', 'depgalib'],
   ['Beraberlik', 'evberaber', 'depberaber'],

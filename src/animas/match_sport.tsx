@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import type { FeedCache } from '../logic/feed_cache';
 import type { AppNavigation } from '../navigation';
 import { useCachedFeed } from '../state/use_cached_feed';
-import { CARD_GAP, CARD_MARGIN, CARD_PADDING, MatchCard, type CardMatch, type MatchCardLook } from '../widgets/match_card';
+import { CARD_MARGIN, CARD_PADDING, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from '../widgets/match_card';
 import { MatchDetailLayout, type DetailTab } from '../widgets/match_detail_layout';
 import { MatchHeader, type HeaderMatch, type MatchHeaderLook } from '../widgets/match_header';
 import { MatchListScreen } from '../widgets/match_list_screen';
@@ -46,7 +46,7 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
   // The home screen is the root of the stack: go back to it rather than stacking another.
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
   const renderItem = useCallback(
-    (record: R) => <MatchCard record={record} look={sport.card} columnWidth={columnWidth} onOpen={_showMatchDetails} />,
+    (record: R) => <MatchCard row={record} look={sport.card} columnWidth={columnWidth} onOpen={_showMatchDetails} />,
     [sport, columnWidth, _showMatchDetails],
   );
   return (
@@ -56,7 +56,7 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
       onBack={_navigateToHome}
       renderItem={renderItem}
       keyOf={matchKey}
-      rowHeight={sport.card.height + CARD_GAP}
+      rowHeight={rowHeightOf(sport.card)}
       topInset={CARD_MARGIN}
       refreshIcon
       favoritesBar

@@ -217,12 +217,15 @@ export interface Comparison {
   away: string;
 }
 
-/** The rows' values read from the record, as given. */
+/** The rows' values read from the record, as given; with `onlyComplete` only the rows whose two values are both given. */
 export function comparisons<K extends string>(
   record: Readonly<Record<K, string>>,
   rows: readonly ComparisonRow<K>[],
+  onlyComplete = false,
 ): Comparison[] {
-  return rows.map(([label, home, away]) => ({ label, home: record[home], away: record[away] }));
+  return rows
+    .map(([label, home, away]) => ({ label, home: record[home], away: record[away] }))
+    .filter(({ home, away }) => !onlyComplete || (home.length > 0 && away.length > 0));
 }
 
 // ---------------------------------------------------------------------------
@@ -239,6 +242,32 @@ export function nextMatchMarker(opponent: string): string {
 /** The opponent without its "(D)" / "(İ)" markers. */
 export function cleanOpponent(opponent: string): string {
   return opponent.split('(D)').join('').split('(İ)').join('').trim();
+}
+
+// ---------------------------------------------------------------------------
+// Presence of a section's data
+//
+// Records made from free predictions mostly lack statistics; their tabs show a
+// section only when one of these holds.
+
+/** Either side has a form letter. */
+export function _hasFormData(record: FormCells): boolean {
+  return formString(formLetters(record, true)).length > 0 || formString(formLetters(record, false)).length > 0;
+}
+
+/** Any value of the comparison rows is given, on either side. */
+export function _hasStatsData<K extends string>(record: Readonly<Record<K, string>>, rows: readonly ComparisonRow<K>[]): boolean {
+  return rows.some(([, home, away]) => record[home].length > 0 || record[away].length > 0);
+}
+
+/** Any of the three meetings has a text. */
+export function _hasHeadToHeadData(record: Pick<HeadToHeadCells, 'getRekabet1' | 'getRekabet2' | 'getRekabet3'>): boolean {
+  return [record.getRekabet1(), record.getRekabet2(), record.getRekabet3()].some((text) => text.length > 0);
+}
+
+/** Either team's next opponent is given. */
+export function _hasNextMatchData(record: { readonly evgelecek: string; readonly depgelecek: string }): boolean {
+  return record.evgelecek.length > 0 || record.depgelecek.length > 0;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, fontSize, radius, spacing, white } from '../theme';
+import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
 import { TeamLogo } from './team_logo';
 
 /** What a list card shows of a match. */
@@ -14,18 +14,24 @@ export interface CardMatch {
   readonly deplogo: string;
 }
 
-/** How one sport draws its list cards. */
-export interface MatchCardLook<R extends CardMatch> {
-  /** The card's background for a record. */
-  color: (record: R) => string;
+/** How a list draws its cards. */
+export interface MatchCardLook<R> {
+  /** What of a row the card shows. */
+  fields: (row: R) => CardMatch;
+  /** The card's background for a row. */
+  color: (row: R) => string;
   /** Fixed card height, so the list can lay out rows it has not drawn. */
   height: number;
+  /** Space outside the card, above and below. */
+  margin: { top: number; bottom: number };
+  /** Space under the date line, under each logo and above "Analiz Yap". */
+  gaps: { afterDate: number; afterLogo: number; beforeAnalyse: number };
   date: TextStyle;
   /** "fit": one line shrunk to the column; "twoLines": at most two lines with an ellipsis in a fixed box. */
   names: { mode: 'fit'; maxSize: number } | { mode: 'twoLines'; size: number; boxHeight: number };
   scoreSize: number;
-  /** The "Analiz Yap" label's gradient, start to end, and an optional glow under it. */
-  analyse: { gradient: readonly [string, string]; glow?: string };
+  /** The "Analiz Yap" pill: its gradient, start to end, an optional glow, its radius and height padding. */
+  analyse: { gradient: readonly [string, string]; glow?: string; radius: number; paddingVertical: number };
 }
 
 /** "Galatasaray - Fenerbahçe": what a card reads as. */
@@ -33,10 +39,24 @@ export function matchTitle(record: Pick<CardMatch, 'takimev' | 'takimdep'>): str
   return `${record.takimev} - ${record.takimdep}`;
 }
 
+/** Blue-grey for a played match (a score other than "" and "-"), slate otherwise. */
+export function scoreCardColor(score: string): string {
+  const played = score.length > 0 && score !== '-';
+  return played ? withOpacity(colors.blueGrey, 0.95) : withOpacity(colors.slate, 0.9);
+}
+
 export const CARD_MARGIN = spacing.xl;
 export const CARD_PADDING = spacing.xl;
-export const CARD_GAP = spacing.lg;
 const LOGO_SIZE = 36;
+
+/** The paid lists' card: 8 under the date and 12 above the label, 12 between cards. */
+export const ANALYSIS_CARD_LOOK = {
+  margin: { top: 0, bottom: spacing.lg },
+  gaps: { afterDate: spacing.md, afterLogo: spacing.sm, beforeAnalyse: spacing.lg },
+} as const;
+
+/** Height of one row of a list of such cards, margins included. */
+export const rowHeightOf = (look: Pick<MatchCardLook<unknown>, 'height' | 'margin'>) => look.height + look.margin.top + look.margin.bottom;
 
 // Shrinks a name so that one line fits its column (a bold glyph is about 0.6 em wide).
 function fittedNameSize(name: string, width: number, maxSize: number): number {
@@ -44,36 +64,51 @@ function fittedNameSize(name: string, width: number, maxSize: number): number {
   return Math.max(9, Math.min(maxSize, Math.floor(width / (name.length * 0.6))));
 }
 
-interface CardProps<R extends CardMatch> {
-  record: R;
+interface CardProps<R> {
+  row: R;
   look: MatchCardLook<R>;
   /** Width of one of the card's three columns. */
   columnWidth: number;
-  onOpen: (record: R) => void;
+  onOpen: (row: R) => void;
 }
 
-function MatchCardInner<R extends CardMatch>({ record, look, columnWidth, onOpen }: CardProps<R>) {
+function MatchCardInner<R>({ row, look, columnWidth, onOpen }: CardProps<R>) {
+  const match = look.fields(row);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={matchTitle(record)}
-      onPress={() => onOpen(record)}
-      style={[styles.card, { height: look.height, backgroundColor: look.color(record) }]}
+      accessibilityLabel={matchTitle(match)}
+      onPress={() => onOpen(row)}
+      style={[
+        styles.card,
+        { height: look.height, marginTop: look.margin.top, marginBottom: look.margin.bottom, backgroundColor: look.color(row) },
+      ]}
     >
       <Text style={[styles.date, look.date]} numberOfLines={1}>
-        {record.tarih}
+        {match.tarih}
       </Text>
-      <View style={styles.row}>
-        <CardTeam name={record.takimev} logo={record.evlogo} width={columnWidth} names={look.names} />
+      <View style={[styles.row, { marginTop: look.gaps.afterDate }]}>
+        <CardTeam name={match.takimev} logo={match.evlogo} width={columnWidth} look={look} />
         <View style={styles.column}>
           <Text style={[styles.score, { fontSize: look.scoreSize }]} numberOfLines={1}>
-            {record.msskor}
+            {match.msskor}
           </Text>
         </View>
-        <CardTeam name={record.takimdep} logo={record.deplogo} width={columnWidth} names={look.names} />
+        <CardTeam name={match.takimdep} logo={match.deplogo} width={columnWidth} look={look} />
       </View>
-      <View style={[styles.analyseWrap, look.analyse.glow ? { boxShadow: `0px 4px 10px ${look.analyse.glow}` } : null]}>
-        <LinearGradient colors={look.analyse.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.analyse}>
+      <View
+        style={[
+          styles.analyseWrap,
+          { marginTop: look.gaps.beforeAnalyse, borderRadius: look.analyse.radius },
+          look.analyse.glow ? { boxShadow: `0px 2px 8px 1px ${look.analyse.glow}` } : null,
+        ]}
+      >
+        <LinearGradient
+          colors={look.analyse.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.analyse, { borderRadius: look.analyse.radius, paddingVertical: look.analyse.paddingVertical }]}
+        >
           <Text style={styles.analyseText}>Analiz Yap</Text>
         </LinearGradient>
       </View>
@@ -84,13 +119,14 @@ function MatchCardInner<R extends CardMatch>({ record, look, columnWidth, onOpen
 /** One match of a list: date, both teams with their logos, the score and "Analiz Yap". */
 export const MatchCard = memo(MatchCardInner) as typeof MatchCardInner;
 
-function CardTeam({ name, logo, width, names }: { name: string; logo: string; width: number; names: MatchCardLook<CardMatch>['names'] }) {
+function CardTeam<R>({ name, logo, width, look }: { name: string; logo: string; width: number; look: MatchCardLook<R> }) {
+  const { names } = look;
   return (
     <View style={styles.column}>
       <TeamLogo uri={logo} size={LOGO_SIZE} />
       {names.mode === 'fit' ? (
         <Text
-          style={[styles.name, styles.nameFit, { fontSize: fittedNameSize(name, width, names.maxSize) }]}
+          style={[styles.name, styles.nameFit, { marginTop: look.gaps.afterLogo, fontSize: fittedNameSize(name, width, names.maxSize) }]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
@@ -98,7 +134,7 @@ function CardTeam({ name, logo, width, names }: { name: string; logo: string; wi
           {name}
         </Text>
       ) : (
-        <View style={[styles.nameBox, { height: names.boxHeight }]}>
+        <View style={[styles.nameBox, { marginTop: look.gaps.afterLogo, height: names.boxHeight }]}>
           <Text style={[styles.name, { fontSize: names.size }]} numberOfLines={2} ellipsizeMode="tail">
             {name}
           </Text>
@@ -110,20 +146,19 @@ function CardTeam({ name, logo, width, names }: { name: string; logo: string; wi
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: CARD_GAP,
     padding: CARD_PADDING,
     borderRadius: radius.xl,
     elevation: 8,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
   },
   date: { color: white(0.7), fontSize: fontSize.body, lineHeight: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: spacing.sm, color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  name: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   nameFit: { lineHeight: 22 },
   nameBox: { alignSelf: 'stretch', justifyContent: 'flex-start' },
   score: { color: colors.white, fontWeight: 'bold' },
-  analyseWrap: { alignSelf: 'center', marginTop: spacing.lg, borderRadius: 18 },
-  analyse: { borderRadius: 18, paddingHorizontal: spacing.xxxl, paddingVertical: spacing.md },
+  analyseWrap: { alignSelf: 'center' },
+  analyse: { paddingHorizontal: spacing.xxxl },
   analyseText: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold', letterSpacing: 0.5, lineHeight: 18 },
 });

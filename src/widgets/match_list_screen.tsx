@@ -1,5 +1,6 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { uniqueKeys } from '../logic/list_keys';
 import type { CachedFeed } from '../state/use_cached_feed';
 import { colors, fontSize, white } from '../theme';
@@ -21,14 +22,15 @@ interface Props<R> {
   refreshIcon: boolean;
   /** The favourites bar over the bottom. */
   favoritesBar: boolean;
-  /** Shown for a feed that answered with no rows; none shows an empty list. */
-  emptyText?: string;
+  /** Shown for a feed that answered with no rows (an icon over a text); none shows an empty list. */
+  emptyState?: { icon: ComponentProps<typeof MaterialIcons>['name']; text: string };
+  appBarColor?: string;
   testID?: string;
 }
 
 /** A feed of matches as a list: spinner, failure text, cards, pull-to-refresh. */
 export function MatchListScreen<R>(props: Props<R>) {
-  const { title, feed, onBack, renderItem, keyOf, rowHeight, topInset, refreshIcon, favoritesBar, emptyText, testID } = props;
+  const { title, feed, onBack, renderItem, keyOf, rowHeight, topInset, refreshIcon, favoritesBar, emptyState, appBarColor = colors.slate, testID } = props;
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const render = useCallback(({ item }: ListRenderItemInfo<R>) => renderItem(item), [renderItem]);
@@ -50,8 +52,17 @@ export function MatchListScreen<R>(props: Props<R>) {
   } else if (feed.data === null && feed.failed) {
     // Nothing fetched and nothing cached: say so rather than show an empty day.
     body = <CentredText text="Veriler yüklenemedi" bottomRoom={bottomRoom} />;
-  } else if (emptyText !== undefined && (feed.data ?? []).length === 0) {
-    body = <CentredText text={emptyText} bottomRoom={bottomRoom} />;
+  } else if (emptyState !== undefined && (feed.data ?? []).length === 0) {
+    // Still inside the pull-to-refresh area, so an empty day can be pulled again.
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.centre, { paddingBottom: bottomRoom }]}
+        refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={onRefresh} tintColor={colors.white} />}
+      >
+        <MaterialIcons name={emptyState.icon} size={64} color={white(0.54)} />
+        <Text style={styles.empty}>{emptyState.text}</Text>
+      </ScrollView>
+    );
   } else {
     body = (
       <FlatList
@@ -74,7 +85,7 @@ export function MatchListScreen<R>(props: Props<R>) {
     <View style={styles.page}>
       <AppBar
         title={title}
-        backgroundColor={colors.slate}
+        backgroundColor={appBarColor}
         onBack={onBack}
         actions={refreshIcon ? [{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }] : []}
       />
@@ -95,7 +106,8 @@ function CentredText({ text, bottomRoom }: { text: string; bottomRoom: number })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.slateDark },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
+  empty: { marginTop: 16, color: white(0.54), fontSize: fontSize.subtitle, textAlign: 'center' },
   listContent: { paddingHorizontal: 16 },
 });

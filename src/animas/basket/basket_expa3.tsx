@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FeedCache } from '../../logic/feed_cache';
 import type { RootStackParamList } from '../../navigation';
-import { colors, white, withOpacity } from '../../theme';
-import type { MatchCardLook } from '../../widgets/match_card';
+import { colors, spacing, white, withOpacity } from '../../theme';
+import { ANALYSIS_CARD_LOOK, type MatchCardLook } from '../../widgets/match_card';
 import { DETAIL_HEADER_LOOK } from '../../widgets/match_header';
 import { SportDetailScreen, SportListScreen, type MatchSport } from '../match_sport';
 import { AnalysisTabBskt } from './analysis_tab_bskt';
@@ -22,6 +22,8 @@ export function _resetBasketballCacheForTests(): void {
 }
 
 const basketballCard: MatchCardLook<FeedbackFormbskt> = {
+  ...ANALYSIS_CARD_LOOK,
+  fields: (record) => record,
   // Every basketball card is slate, played or not.
   color: () => withOpacity(colors.slate, 0.9),
   height: 194,
@@ -31,6 +33,8 @@ const basketballCard: MatchCardLook<FeedbackFormbskt> = {
   analyse: {
     gradient: [withOpacity(colors.orange, 0.8), withOpacity(colors.orange, 0.6)],
     glow: withOpacity(colors.orange, 0.3),
+    radius: 18,
+    paddingVertical: spacing.md,
   },
 };
 

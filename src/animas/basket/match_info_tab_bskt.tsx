@@ -11,7 +11,7 @@ import {
 import type { FeedbackFormbskt, FeedbackFormbsktKey } from './b_form';
 
 // The standing is a comparison row here, so there is no "Puan Durumu" card and no draws row.
-const SEASON_ROWS: readonly ComparisonRow<FeedbackFormbsktKey>[] = [
+export const SEASON_ROWS: readonly ComparisonRow<FeedbackFormbsktKey>[] = [
   ['Sıralama', 'evsira', 'depsira'],
   ['Oynadığı Maç', 'evmacsayi', 'depmacsayi'],
   ['Galibiyet', 'evgalib', 'depgalib'],

@@ -1,0 +1,15 @@
+import { memo } from 'react';
+import { BASKETBALL_FORM_ROW, TabColumn, type FormRowLook } from '../match_info_tab';
+import { _buildFreeInfoCards } from '../match_info_tab_free';
+import type { FeedbackFormbskt } from './b_form';
+import { SEASON_ROWS } from './match_info_tab_bskt';
+
+export const FREE_BASKETBALL_FORM_ROW: FormRowLook = { ...BASKETBALL_FORM_ROW, hideEmptyParts: true };
+
+/**
+ * The basketball info tab of a free prediction: only the sections and rows
+ * that have data; unlike the full tab, empty form letters are left out.
+ */
+export const MatchInfoTabBsktFree = memo(function MatchInfoTabBsktFree({ record }: { record: FeedbackFormbskt }) {
+  return <TabColumn>{_buildFreeInfoCards(record, SEASON_ROWS, FREE_BASKETBALL_FORM_ROW)}</TabColumn>;
+});
