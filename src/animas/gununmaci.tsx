@@ -1,5 +1,188 @@
-import { ScreenFrame } from '../widgets/screen_frame';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { config } from '../config';
+import { cellToText } from '../feeds/cells';
+import { fetchText } from '../feeds/feed_client';
+import type { RootStackParamList } from '../navigation';
+import { isJsonObject, parseJson } from '../platform/json';
+import { useCachedFeed } from '../state/use_cached_feed';
+import { colors, fontSize, radius, spacing, white } from '../theme';
+import type { AppBarAction } from '../widgets/app_bar';
+import { DETAIL_TAB_BAR, MatchDetailLayout, matchTabs, type DetailTab, type DetailTabBarLook } from '../widgets/match_detail_layout';
+import { MatchHeader, type MatchHeaderLook } from '../widgets/match_header';
+import { basketballSport } from './basket/basket_expa3';
+import { FeedbackFormbskt } from './basket/b_form';
+import { FeedbackForm } from './form';
+import { footballSport } from './futbol_expa6';
 
-export function GununMaci() {
-  return <ScreenFrame title="Günün Maçı" />;
+/** What one load of the match of the day ends in: the match of a sport, or the text of the error view. */
+export type TodaysMatch =
+  | { readonly sport: 'futbol'; readonly record: FeedbackForm }
+  | { readonly sport: 'basketbol'; readonly record: FeedbackFormbskt }
+  | { readonly sport: null; readonly error: string };
+
+/** Printed with the failure when a load throws. */
+export const LOAD_FAILURE_LOG = 'Günün maçı yükleme hatası';
+
+const failure = (error: string): TodaysMatch => ({ sport: null, error });
+
+/**
+ * The match in one answer of the feed. The answers the feed is known to give
+ * when there is no match come back as an error text; a body that is not JSON
+ * or a football cell of the wrong type throws.
+ */
+export function _readTodaysMatch(status: number, text: string): TodaysMatch {
+  if (status !== 200) return failure('Sunucuya bağlanılamadı');
+  const body = parseJson(text);
+  // An answer that is JSON but not one match: the error view with no text.
+  if (!isJsonObject(body)) return failure('');
+  const sport = cellToText(body.sporTuru).toLowerCase();
+  const home = cellToText(body.takimev).trim();
+  const away = cellToText(body.takimdep).trim();
+  if (home.length === 0 || away.length === 0) return failure('Bugün için maç bulunamadı');
+  if (sport.includes('basketbol')) return { sport: 'basketbol', record: FeedbackFormbskt.fromJson(body) };
+  // Empty, "futbol" or anything else is football.
+  return { sport: 'futbol', record: FeedbackForm.fromJson(body) };
 }
+
+/** One fetch of the feed (within the feed time-out); never rejects. */
+export async function _fetchTodaysMatch(url: string = config.matchOfTheDayFeedUrl()): Promise<TodaysMatch> {
+  try {
+    const { status, text } = await fetchText(url);
+    return _readTodaysMatch(status, text);
+  } catch (error) {
+    console.log(LOAD_FAILURE_LOG, error);
+    return failure('Veri yüklenirken hata oluştu');
+  }
+}
+
+/** The header of this screen: larger logos and score, "VS" before kick-off, only the form letters there are. */
+export const TODAYS_MATCH_HEADER: MatchHeaderLook = {
+  logoSize: 60,
+  nameSize: fontSize.subtitle,
+  scoreSize: 28,
+  padding: { horizontal: spacing.xl, vertical: spacing.xl },
+  gaps: { afterDate: spacing.xs, afterLeague: spacing.xl, afterLogo: spacing.md, beforeForm: spacing.xxs, beforeStadium: spacing.lg },
+  form: 'nonEmpty',
+  drawColor: 'yellow',
+  stadium: 'whenPresent',
+  keepStadiumGap: true,
+  logoBackground: white(0.12),
+  noScoreText: 'VS',
+  halfTimeInParens: true,
+  dateFallback: 'Maç Tarihi',
+  leagueFallback: 'Lig Bilgisi',
+};
+
+/** Basketball: no stadium line and no gap for it. */
+export const TODAYS_BASKETBALL_HEADER: MatchHeaderLook = { ...TODAYS_MATCH_HEADER, stadium: 'none' };
+
+const TAB_BAR: DetailTabBarLook = { ...DETAIL_TAB_BAR, backgroundColor: colors.slateDark };
+const BASKETBALL_TAB_BAR: DetailTabBarLook = { ...TAB_BAR, indicatorColor: colors.orange };
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const SPORT_CHIPS: Record<'futbol' | 'basketbol', { label: string; icon: IconName; color: string }> = {
+  futbol: { label: 'Futbol', icon: 'sports-soccer', color: colors.green },
+  basketbol: { label: 'Basketbol', icon: 'sports-basketball', color: colors.orange },
+};
+
+function SportChip({ sport }: { sport: 'futbol' | 'basketbol' }) {
+  const chip = SPORT_CHIPS[sport];
+  return (
+    <View testID="sport-chip" style={[styles.chip, { backgroundColor: chip.color }]}>
+      <MaterialIcons name={chip.icon} size={16} color={colors.white} />
+      <Text style={styles.chipText}>{chip.label}</Text>
+    </View>
+  );
+}
+
+function _buildErrorView(error: string, onRetry: () => void): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="error-outline" size={64} color={white(0.7)} />
+      <Text testID="error-message" style={[styles.message, styles.errorText]}>
+        {error}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Tekrar Dene</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The header and tabs of the match shown, or null when there is none. */
+function matchContent(match: TodaysMatch | null): { header: ReactElement; tabs: DetailTab[]; tabBar: DetailTabBarLook } | null {
+  if (match?.sport === 'futbol') {
+    return {
+      header: <MatchHeader record={match.record} look={TODAYS_MATCH_HEADER} />,
+      tabs: matchTabs(footballSport.tabs, match.record),
+      tabBar: TAB_BAR,
+    };
+  }
+  if (match?.sport === 'basketbol') {
+    return {
+      header: <MatchHeader record={match.record} look={TODAYS_BASKETBALL_HEADER} />,
+      tabs: matchTabs(basketballSport.tabs, match.record),
+      tabBar: BASKETBALL_TAB_BAR,
+    };
+  }
+  return null;
+}
+
+/** The match of the day, football or basketball, with that sport's three tabs. Fetched anew on every opening and refresh. */
+export function GununMaci({ navigation }: NativeStackScreenProps<RootStackParamList, 'GununMaci'>) {
+  const feed = useCachedFeed({ fetch: _fetchTodaysMatch });
+  const { refresh } = feed;
+  const _loadTodaysMatch = useCallback(() => void refresh({ spinner: true }), [refresh]);
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  const actions = useMemo<AppBarAction[]>(
+    () => [{ icon: 'refresh', label: 'Yenile', onPress: _loadTodaysMatch, size: 20 }],
+    [_loadTodaysMatch],
+  );
+  // While a load is under way nothing of an earlier one shows: only the newest one's answer is drawn.
+  const match = feed.loading ? null : feed.data;
+  const content = useMemo(() => matchContent(match), [match]);
+  const chip = match !== null && match.sport !== null ? <SportChip sport={match.sport} /> : null;
+  // One layout whatever is shown, so that it keeps the selected tab over a refresh.
+  const chrome = { title: 'Günün Maçı', onBack, favoritesBar: false, actions, titleTrailing: chip };
+  if (content !== null) {
+    return <MatchDetailLayout {...chrome} header={content.header} tabs={content.tabs} tabBar={content.tabBar} />;
+  }
+  let body: ReactElement;
+  if (feed.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  } else if (match !== null && match.sport === null) {
+    body = _buildErrorView(match.error, _loadTodaysMatch);
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>Maç verisi bulunamadı</Text>
+      </View>
+    );
+  }
+  return <MatchDetailLayout {...chrome} body={body} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  message: { color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
+  errorText: { marginTop: spacing.xl, marginBottom: spacing.xxxl },
+  retry: { backgroundColor: colors.blue, borderRadius: radius.sm, paddingHorizontal: spacing.xxxl, paddingVertical: spacing.lg },
+  retryText: { color: colors.white, fontSize: fontSize.body, fontWeight: '500' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginLeft: spacing.xs,
+  },
+  chipText: { color: colors.white, fontSize: fontSize.small, fontWeight: 'bold', marginLeft: spacing.xs },
+});

@@ -1,19 +1,17 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { FeedCache } from '../logic/feed_cache';
 import type { AppNavigation } from '../navigation';
 import { useCachedFeed } from '../state/use_cached_feed';
 import { CARD_MARGIN, CARD_PADDING, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from '../widgets/match_card';
-import { MatchDetailLayout, type DetailTab } from '../widgets/match_detail_layout';
+import { MatchDetailLayout, matchTabs, type MatchTabViews } from '../widgets/match_detail_layout';
 import { MatchHeader, type HeaderMatch, type MatchHeaderLook } from '../widgets/match_header';
 import { MatchListScreen } from '../widgets/match_list_screen';
 import { matchKey } from './form';
 
 /** A match record as the lists, headers and tabs of both sports read it. */
 export type SportMatch = CardMatch & HeaderMatch;
-
-type TabComponent<R> = ComponentType<{ record: R }>;
 
 /**
  * Everything that tells one sport's list and detail screens apart: where its
@@ -29,7 +27,7 @@ export interface MatchSport<R extends SportMatch> {
   card: MatchCardLook<R>;
   header: MatchHeaderLook;
   /** The tab views, in the tab bar's order "Maç Bilgisi", "Analiz", "İstatistikler". */
-  tabs: { info: TabComponent<R>; analysis: TabComponent<R>; statistics: TabComponent<R> };
+  tabs: MatchTabViews<R>;
   /** Pushes the sport's detail screen for a record. */
   openDetail: (navigation: AppNavigation, record: R) => void;
 }
@@ -67,15 +65,7 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
 
 /** One match of a sport: header, the three tabs (changed by tapping only) and the favourites bar. */
 export function SportDetailScreen<R extends SportMatch>({ sport, record, onBack }: { sport: MatchSport<R>; record: R; onBack: () => void }) {
-  const { info: Info, analysis: Analysis, statistics: Statistics } = sport.tabs;
-  const tabs = useMemo<DetailTab[]>(
-    () => [
-      { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
-      { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
-      { name: 'Statistics', title: 'İstatistikler', render: () => <Statistics record={record} /> },
-    ],
-    [Info, Analysis, Statistics, record],
-  );
+  const tabs = useMemo(() => matchTabs(sport.tabs, record), [sport, record]);
   return (
     <MatchDetailLayout
       title="Maç Detayları"

@@ -12,6 +12,8 @@ export interface AppBarAction {
   label: string;
   onPress: () => void;
   color?: string;
+  /** Icon size; 24 by default. */
+  size?: number;
 }
 
 interface Props {
@@ -24,10 +26,24 @@ interface Props {
   iconColor?: string;
   /** Anything drawn after the title, before the actions. */
   trailing?: ReactNode;
+  /**
+   * Draw `trailing` right after the title (a chip beside it) instead of by the
+   * actions; the title then takes only the room its text needs.
+   */
+  trailingNextToTitle?: boolean;
 }
 
 /** The top bar every screen draws for itself. */
-export function AppBar({ title, backgroundColor, titleStyle, onBack, actions = [], iconColor = colors.white, trailing }: Props) {
+export function AppBar({
+  title,
+  backgroundColor,
+  titleStyle,
+  onBack,
+  actions = [],
+  iconColor = colors.white,
+  trailing,
+  trailingNextToTitle = false,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top, height: 56 + insets.top }]}>
@@ -38,10 +54,15 @@ export function AppBar({ title, backgroundColor, titleStyle, onBack, actions = [
       ) : (
         <View style={styles.noIcon} />
       )}
-      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, titleStyle]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.title, trailingNextToTitle ? styles.titleHugging : styles.titleFilling, titleStyle]}
+      >
         {title}
       </Text>
-      {trailing}
+      {trailingNextToTitle ? <View style={styles.trailingNextToTitle}>{trailing}</View> : trailing}
       {actions.map((action) => (
         <Pressable
           key={action.label}
@@ -51,7 +72,7 @@ export function AppBar({ title, backgroundColor, titleStyle, onBack, actions = [
           style={styles.icon}
           hitSlop={8}
         >
-          <MaterialIcons name={action.icon} size={24} color={action.color ?? iconColor} />
+          <MaterialIcons name={action.icon} size={action.size ?? 24} color={action.color ?? iconColor} />
         </Pressable>
       ))}
     </View>
@@ -62,5 +83,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   noIcon: { width: 12 },
-  title: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '500', marginHorizontal: 8 },
+  title: { color: colors.white, fontSize: 18, fontWeight: '500', marginHorizontal: 8 },
+  titleFilling: { flex: 1 },
+  titleHugging: { flexShrink: 1 },
+  // Takes the rest of the row, so the actions stay at the far end.
+  trailingNextToTitle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,8 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, fontSize, white } from '../theme';
-import { AppBar } from './app_bar';
+import { AppBar, type AppBarAction } from './app_bar';
 import { FAVORITES_BAR_HEIGHT, ListeningFavoritesBar } from './favorites_bar';
 
 /** One tab of a detail screen: its label and its view. */
@@ -13,12 +13,31 @@ export interface DetailTab {
   render: () => ReactElement;
 }
 
+/** A sport's three tab views, each built on the one match record. */
+export interface MatchTabViews<R> {
+  info: ComponentType<{ record: R }>;
+  analysis: ComponentType<{ record: R }>;
+  statistics: ComponentType<{ record: R }>;
+}
+
+/** The tabs "Maç Bilgisi", "Analiz", "İstatistikler" of one record, in that order. */
+export function matchTabs<R>(views: MatchTabViews<R>, record: R): DetailTab[] {
+  const { info: Info, analysis: Analysis, statistics: Statistics } = views;
+  return [
+    { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
+    { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
+    { name: 'Statistics', title: 'İstatistikler', render: () => <Statistics record={record} /> },
+  ];
+}
+
 export interface DetailTabBarLook {
   indicatorColor: string;
   inactiveLabelColor: string;
   /** Whether a swipe changes the tab as well as a tap. */
   swipe: boolean;
   scrollable: boolean;
+  /** The strip under the tabs; slate by default. */
+  backgroundColor?: string;
 }
 
 export const DETAIL_TAB_BAR: DetailTabBarLook = {
@@ -28,17 +47,28 @@ export const DETAIL_TAB_BAR: DetailTabBarLook = {
   scrollable: true,
 };
 
-interface Props {
+interface BaseProps {
   title: string;
   onBack: () => void;
-  /** The match header, drawn between the top bar and the tabs. */
-  header: ReactNode;
-  tabs: readonly DetailTab[];
   tabBar?: DetailTabBarLook;
   /** Lists and detail screens of the paid analyses carry the favourites bar; the others do not. */
   favoritesBar: boolean;
   appBarColor?: string;
+  /** Drawn right after the title (a chip, say); the actions stay at the far end. */
+  titleTrailing?: ReactNode;
+  actions?: AppBarAction[];
 }
+
+/**
+ * Either a match (its header, drawn between the top bar and the tabs, and the
+ * tabs) or, while there is none to show (loading, an error), a body of its own
+ * in their place.
+ */
+type Content =
+  | { header: ReactNode; tabs: readonly DetailTab[]; body?: undefined }
+  | { body: ReactNode; header?: undefined; tabs?: undefined };
+
+export type MatchDetailLayoutProps = BaseProps & Content;
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -48,7 +78,7 @@ function tabOptions(look: DetailTabBarLook) {
     // Every tab stays mounted, so a simulation goes on behind another tab.
     lazy: false,
     tabBarScrollEnabled: look.scrollable,
-    tabBarStyle: { backgroundColor: colors.slate },
+    tabBarStyle: { backgroundColor: look.backgroundColor ?? colors.slate },
     tabBarIndicatorStyle: { backgroundColor: look.indicatorColor },
     tabBarActiveTintColor: colors.white,
     tabBarInactiveTintColor: look.inactiveLabelColor,
@@ -58,22 +88,55 @@ function tabOptions(look: DetailTabBarLook) {
   };
 }
 
-/** Top bar, match header and top tabs over one match; the favourites bar when asked for. */
-export function MatchDetailLayout({ title, onBack, header, tabs, tabBar = DETAIL_TAB_BAR, favoritesBar, appBarColor = colors.slateDark }: Props) {
+/**
+ * Top bar, match header and top tabs over one match; the favourites bar when
+ * asked for. The selected tab outlives a spell of `body` (a refresh): the tabs
+ * come back on the tab that was open.
+ */
+export function MatchDetailLayout(props: MatchDetailLayoutProps) {
+  const { title, onBack, tabBar = DETAIL_TAB_BAR, favoritesBar, appBarColor = colors.slateDark, titleTrailing, actions } = props;
   const { width } = useWindowDimensions();
+  // The tab last focused; the tab navigator starts on it when it comes back after a body.
+  const [selectedTab, setSelectedTab] = useState<string | undefined>(undefined);
+  let content: ReactNode;
+  if (props.tabs === undefined) {
+    content = <View style={styles.fill}>{props.body}</View>;
+  } else {
+    const { tabs } = props;
+    const initialTab = tabs.some((tab) => tab.name === selectedTab) ? selectedTab : undefined;
+    content = (
+      <>
+        {props.header}
+        <View style={styles.fill}>
+          <Tab.Navigator
+            screenOptions={tabOptions(tabBar)}
+            initialLayout={{ width }}
+            initialRouteName={initialTab}
+            screenListeners={({ route }) => ({
+              focus: () => setSelectedTab(route.name),
+            })}
+          >
+            {tabs.map((tab) => (
+              <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
+                {tab.render}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+        </View>
+      </>
+    );
+  }
   return (
     <View style={styles.page}>
-      <AppBar title={title} backgroundColor={appBarColor} onBack={onBack} />
-      {header}
-      <View style={[styles.tabs, favoritesBar && styles.tabsOverBar]}>
-        <Tab.Navigator screenOptions={tabOptions(tabBar)} initialLayout={{ width }}>
-          {tabs.map((tab) => (
-            <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
-              {tab.render}
-            </Tab.Screen>
-          ))}
-        </Tab.Navigator>
-      </View>
+      <AppBar
+        title={title}
+        backgroundColor={appBarColor}
+        onBack={onBack}
+        actions={actions}
+        trailing={titleTrailing}
+        trailingNextToTitle={titleTrailing !== undefined}
+      />
+      <View style={[styles.fill, favoritesBar && styles.overBar]}>{content}</View>
       {favoritesBar ? <ListeningFavoritesBar /> : null}
     </View>
   );
@@ -81,6 +144,6 @@ export function MatchDetailLayout({ title, onBack, header, tabs, tabBar = DETAIL
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.slateDark },
-  tabs: { flex: 1 },
-  tabsOverBar: { paddingBottom: FAVORITES_BAR_HEIGHT },
+  fill: { flex: 1 },
+  overBar: { paddingBottom: FAVORITES_BAR_HEIGHT },
 });

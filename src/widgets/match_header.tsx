@@ -35,6 +35,10 @@ export interface MatchHeaderLook {
   drawColor?: 'yellow' | 'orange';
   /** "placeholder": `stad` or "Stadyum Bilgisi"; "whenPresent": `stad` only when filled; "none": no line. */
   stadium: 'placeholder' | 'whenPresent' | 'none';
+  /** With "whenPresent": the gap above the stadium line stays when an empty `stad` leaves the line out. */
+  keepStadiumGap?: boolean;
+  /** Fill of the logo circle, so that a missing logo still shows an empty circle. */
+  logoBackground?: string;
   /** Shown instead of an empty or "-" full-time score; none shows the score as it stands. */
   noScoreText?: string;
   /** The half-time score written in parentheses. */
@@ -74,7 +78,7 @@ const orFallback = (text: string, fallback: string | undefined) => (text.length 
 function HeaderTeam({ name, logo, form, look }: { name: string; logo: string; form: string | null; look: MatchHeaderLook }) {
   return (
     <View style={styles.team}>
-      <TeamLogo uri={logo} size={look.logoSize} />
+      <TeamLogo uri={logo} size={look.logoSize} style={look.logoBackground ? { backgroundColor: look.logoBackground } : undefined} />
       <Text
         style={[styles.name, { fontSize: look.nameSize, marginTop: look.gaps.afterLogo, marginBottom: form === null ? 0 : look.gaps.beforeForm }]}
         numberOfLines={2}
@@ -107,7 +111,11 @@ export function MatchHeader({ record: r, look = DETAIL_HEADER_LOOK, children }: 
         </View>
         <HeaderTeam name={r.takimdep} logo={r.deplogo} form={headerForm(r, false, look)} look={look} />
       </View>
-      {stadium === null ? null : <Text style={[styles.stadium, { marginTop: look.gaps.beforeStadium }]}>{stadium}</Text>}
+      {stadium !== null ? (
+        <Text style={[styles.stadium, { marginTop: look.gaps.beforeStadium }]}>{stadium}</Text>
+      ) : look.keepStadiumGap && look.stadium === 'whenPresent' ? (
+        <View style={{ height: look.gaps.beforeStadium }} />
+      ) : null}
       {children}
     </LinearGradient>
   );
