@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { webLinking } from './linking';
 import { OverlayHost } from './widgets/overlay_host';
 
 /** The light theme with a grey primary. */
@@ -15,7 +16,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer documentTitle={{ formatter: () => 'Lorventa' }}>{children}</NavigationContainer>
+        <NavigationContainer linking={webLinking} documentTitle={{ formatter: () => 'Lorventa' }}>{children}</NavigationContainer>
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>

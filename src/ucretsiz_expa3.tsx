@@ -11,7 +11,7 @@ import { MatchInfoTabFree } from './animas/match_info_tab_free';
 import { FreePredictionController } from './controller/free_prediction_controller';
 import { FeedCache } from './logic/feed_cache';
 import type { NewForm, NewFormKey } from './model/newform';
-import type { AppNavigation, RootStackParamList } from './navigation';
+import { useRecordOr, type AppNavigation, type RootStackParamList } from './navigation';
 import { useCachedFeed } from './state/use_cached_feed';
 import { colors, fontSize, spacing, white, withOpacity } from './theme';
 import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './widgets/match_card';
@@ -195,7 +195,7 @@ const freeTabBar = (indicatorColor: string): DetailTabBarLook => ({
 });
 
 interface FreeDetailProps<R extends FeedbackForm | FeedbackFormbskt> {
-  record: R;
+  record: R | undefined;
   title: string;
   header: MatchHeaderLook;
   tabBar: DetailTabBarLook;
@@ -204,14 +204,19 @@ interface FreeDetailProps<R extends FeedbackForm | FeedbackFormbskt> {
   onBack: () => void;
 }
 
-function FreeDetail<R extends FeedbackForm | FeedbackFormbskt>({ record, title, header, tabBar, Info, Analysis, onBack }: FreeDetailProps<R>) {
+function FreeDetail<R extends FeedbackForm | FeedbackFormbskt>({ record: given, title, header, tabBar, Info, Analysis, onBack }: FreeDetailProps<R>) {
+  const record = useRecordOr(given, 'FreePredictionsScreen2');
   const tabs = useMemo<DetailTab[]>(
-    () => [
-      { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
-      { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
-    ],
+    () =>
+      record === null
+        ? []
+        : [
+            { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
+            { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
+          ],
     [Info, Analysis, record],
   );
+  if (record === null) return null;
   return (
     <MatchDetailLayout
       title={title}
@@ -233,7 +238,7 @@ const BASKETBALL_FREE_TABS = freeTabBar(colors.orange);
 export function FootballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'FootballPredictionDetailScreen'>) {
   return (
     <FreeDetail
-      record={route.params.record}
+      record={route.params?.record}
       title="ÜCRETSİZ"
       header={FOOTBALL_FREE_HEADER}
       tabBar={FOOTBALL_FREE_TABS}
@@ -248,7 +253,7 @@ export function FootballPredictionDetailScreen({ navigation, route }: NativeStac
 export function BasketballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'BasketballPredictionDetailScreen'>) {
   return (
     <FreeDetail
-      record={route.params.record}
+      record={route.params?.record}
       title="Ücretsiz"
       header={BASKETBALL_FREE_HEADER}
       tabBar={BASKETBALL_FREE_TABS}

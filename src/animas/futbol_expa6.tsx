@@ -46,6 +46,7 @@ export const footballSport: MatchSport<FeedbackForm> = {
   card: footballCard,
   header: DETAIL_HEADER_LOOK,
   tabs: { info: MatchInfoTab, analysis: AnalysisTab, statistics: StatisticsTab },
+  listRoute: 'FutbolExpa6',
   openDetail: (navigation, record) => navigation.dispatch(StackActions.push('MatchDetailScreen', { record })),
 };
 
@@ -61,5 +62,5 @@ export function MatchHeader({ record }: { record: FeedbackForm }) {
 
 /** One football match: header, the three tabs and the favourites bar. */
 export function MatchDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'MatchDetailScreen'>) {
-  return <SportDetailScreen sport={footballSport} record={route.params.record} onBack={() => navigation.goBack()} />;
+  return <SportDetailScreen sport={footballSport} record={route.params?.record} onBack={() => navigation.goBack()} />;
 }

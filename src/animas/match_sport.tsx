@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { FeedCache } from '../logic/feed_cache';
-import type { AppNavigation } from '../navigation';
+import { useRecordOr, type AppNavigation } from '../navigation';
 import { useCachedFeed } from '../state/use_cached_feed';
 import { CARD_MARGIN, CARD_PADDING, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from '../widgets/match_card';
 import { MatchDetailLayout, matchTabs, type MatchTabViews } from '../widgets/match_detail_layout';
@@ -28,6 +28,8 @@ export interface MatchSport<R extends SportMatch> {
   header: MatchHeaderLook;
   /** The tab views, in the tab bar's order "Maç Bilgisi", "Analiz", "İstatistikler". */
   tabs: MatchTabViews<R>;
+  /** The list route, where a detail screen opened without its record goes. */
+  listRoute: 'FutbolExpa6' | 'BasketExpa3';
   /** Pushes the sport's detail screen for a record. */
   openDetail: (navigation: AppNavigation, record: R) => void;
 }
@@ -64,8 +66,10 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
 }
 
 /** One match of a sport: header, the three tabs (changed by tapping only) and the favourites bar. */
-export function SportDetailScreen<R extends SportMatch>({ sport, record, onBack }: { sport: MatchSport<R>; record: R; onBack: () => void }) {
-  const tabs = useMemo(() => matchTabs(sport.tabs, record), [sport, record]);
+export function SportDetailScreen<R extends SportMatch>({ sport, record: given, onBack }: { sport: MatchSport<R>; record: R | undefined; onBack: () => void }) {
+  const record = useRecordOr(given, sport.listRoute);
+  const tabs = useMemo(() => (record === null ? [] : matchTabs(sport.tabs, record)), [sport, record]);
+  if (record === null) return null;
   return (
     <MatchDetailLayout
       title="Maç Detayları"

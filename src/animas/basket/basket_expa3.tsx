@@ -46,6 +46,7 @@ export const basketballSport: MatchSport<FeedbackFormbskt> = {
   card: basketballCard,
   header: { ...DETAIL_HEADER_LOOK, stadium: 'none' },
   tabs: { info: MatchInfoTabBskt, analysis: AnalysisTabBskt, statistics: StatisticsTabBskt },
+  listRoute: 'BasketExpa3',
   openDetail: (navigation, record) => navigation.dispatch(StackActions.push('BasketMatchDetailScreen', { record })),
 };
 
@@ -56,5 +57,5 @@ export function BasketExpa3({ navigation }: NativeStackScreenProps<RootStackPara
 
 /** One basketball match: header without a stadium line, the three tabs and the favourites bar. */
 export function BasketMatchDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'BasketMatchDetailScreen'>) {
-  return <SportDetailScreen sport={basketballSport} record={route.params.record} onBack={() => navigation.goBack()} />;
+  return <SportDetailScreen sport={basketballSport} record={route.params?.record} onBack={() => navigation.goBack()} />;
 }
