@@ -1,5 +1,150 @@
-import { ScreenFrame } from './widgets/screen_frame';
+import { StackActions } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { KeController } from './controller/ke_kontr';
+import { couponMatches, couponSpokenText } from './logic/coupon';
+import { uniqueKeys } from './logic/list_keys';
+import type { KForm } from './model/k_form';
+import { useAppNavigation } from './navigation';
+import { useCachedFeed } from './state/use_cached_feed';
+import { colors, fontSize, spacing, white, withOpacity } from './theme';
+import { AppBar } from './widgets/app_bar';
+import { fittedNameSize } from './widgets/match_card';
+import { TeamLogo } from './widgets/team_logo';
 
-export function KeScreen() {
-  return <ScreenFrame title="Kuponlar" />;
+export { getMatchCount } from './logic/coupon';
+
+const CARD_SIDE_MARGIN = 5;
+const LOGO_RADIUS = 20;
+/** Between the last two of a match row's three parts. */
+const LAST_PART_GAP = 10;
+const NAME_SIZE = 17;
+
+/** The coupons feed, once; a failure is logged and handed on to the page. */
+async function _loadData(): Promise<KForm[]> {
+  try {
+    return await new KeController().getFeedbackList();
+  } catch (error) {
+    console.log('❌ Kuponlar yüklenemedi', error);
+    throw error;
+  }
 }
+
+const couponKey = (coupon: KForm) => coupon.name;
+
+/**
+ * The prepared coupons, one card per row of the feed, fetched once per
+ * opening. It runs in the app's own stack and theme.
+ */
+export function KeScreenPage() {
+  const navigation = useAppNavigation();
+  // No spinner and no pull: the list simply appears when it arrives.
+  const feed = useCachedFeed({ fetch: _loadData });
+  const coupons = useMemo(() => feed.data ?? [], [feed.data]);
+  const keys = useMemo(() => uniqueKeys(coupons, couponKey), [coupons]);
+  const keyExtractor = useCallback((_coupon: KForm, index: number) => keys[index], [keys]);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<KForm>) => <FlexibleCouponTile record={item} />, []);
+  // The home screen is the root of the stack: go back to it rather than stacking another.
+  const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Kuponlar" backgroundColor={colors.slateDark} onBack={_navigateToHome} />
+      {feed.failed ? (
+        // Not an empty page, which would read as a day without coupons.
+        <View style={styles.centre}>
+          <Text style={styles.message}>Veriler yüklenemedi</Text>
+        </View>
+      ) : (
+        <FlatList testID="coupon-list" data={coupons} renderItem={renderItem} keyExtractor={keyExtractor} />
+      )}
+    </View>
+  );
+}
+
+/** The stack's coupons screen. */
+export const KeScreen = KeScreenPage;
+
+function FlexibleCouponTileInner({ record }: { record: KForm }) {
+  const { width } = useWindowDimensions();
+  const partWidth = (width - 2 * CARD_SIDE_MARGIN - LAST_PART_GAP) / 3;
+  const matches = couponMatches(record);
+  return (
+    <View
+      testID="coupon-card"
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={couponSpokenText(record)}
+      style={styles.card}
+    >
+      <Text style={styles.title}>{record.name}</Text>
+      {matches.map((match, index) => (
+        <View key={index} testID="coupon-match">
+          {index > 0 ? <Divider /> : null}
+          <View style={[styles.matchRow, index > 0 && styles.afterDivider]}>
+            <CouponTeam logo={match.leftLogo} name={match.leftName} width={partWidth} />
+            <View style={styles.part}>
+              <Text style={styles.centreText}>{match.centre}</Text>
+            </View>
+            <View style={styles.lastPartGap} />
+            <CouponTeam logo={match.rightLogo} name={match.rightName} width={partWidth} />
+          </View>
+          <Text style={styles.line}>{match.line}</Text>
+        </View>
+      ))}
+      <Divider />
+      <Text style={styles.figure}>{record.hucrev}</Text>
+      <Text style={styles.note}>{record.hucrew}</Text>
+    </View>
+  );
+}
+
+/** One coupon: its title, one to four matches and the bottom figure and note. */
+export const FlexibleCouponTile = memo(FlexibleCouponTileInner);
+
+function CouponTeam({ logo, name, width }: { logo: string; name: string; width: number }) {
+  return (
+    <View style={styles.part}>
+      <TeamLogo uri={logo} size={2 * LOGO_RADIUS} />
+      <Text
+        style={[styles.name, { fontSize: fittedNameSize(name, width, NAME_SIZE) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View testID="coupon-divider" style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.slateDark },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
+  card: {
+    backgroundColor: withOpacity(colors.slate, 0.9),
+    borderRadius: 15,
+    elevation: 8,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
+    marginHorizontal: CARD_SIDE_MARGIN,
+    marginVertical: spacing.xl,
+    paddingTop: 14,
+    paddingBottom: 14,
+  },
+  title: { color: white(0.54), fontSize: 15, fontWeight: 'normal', textAlign: 'center', marginBottom: 26 },
+  divider: { height: 0.1, backgroundColor: colors.white },
+  afterDivider: { marginTop: 10 },
+  matchRow: { flexDirection: 'row', alignItems: 'center' },
+  part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lastPartGap: { width: LAST_PART_GAP },
+  name: { color: colors.white, fontWeight: 'bold', textAlign: 'center', marginTop: 21 },
+  centreText: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  line: { color: colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
+  figure: { color: colors.white, fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: 10 },
+  note: { color: white(0.54), fontSize: 15, textAlign: 'center', marginTop: 10 },
+});

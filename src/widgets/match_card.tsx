@@ -59,7 +59,7 @@ export const ANALYSIS_CARD_LOOK = {
 export const rowHeightOf = (look: Pick<MatchCardLook<unknown>, 'height' | 'margin'>) => look.height + look.margin.top + look.margin.bottom;
 
 // Shrinks a name so that one line fits its column (a bold glyph is about 0.6 em wide).
-function fittedNameSize(name: string, width: number, maxSize: number): number {
+export function fittedNameSize(name: string, width: number, maxSize: number): number {
   if (name.length === 0) return maxSize;
   return Math.max(9, Math.min(maxSize, Math.floor(width / (name.length * 0.6))));
 }
