@@ -6,6 +6,7 @@ import { setPushClient } from '../src/platform/push';
 import type { PushNotification } from '../src/platform/push_client';
 import { overlay, type SnackBarRequest } from '../src/widgets/overlay_host';
 import { installFakePushClient, type FakePushClient } from './helpers/fake_push_client';
+import { lengthOf, snackTimeline } from './helpers/overlay_timeline';
 
 // Dialog texts hold line breaks that must stay as they are.
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -14,7 +15,8 @@ let push: FakePushClient;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // Microtasks stay real: they are no timers, and React's act leaves one queued.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   NotificationHandler.resetForTests();
   push = installFakePushClient();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -161,5 +163,82 @@ describe('initialize', () => {
     expect(first.showDialog).not.toHaveBeenCalled();
     expect(first.showSnackBar).not.toHaveBeenCalled();
     expect(push.displayed).toEqual(['n3']);
+  });
+});
+
+// Notifications that come close together, through the real overlay host.
+describe('several notifications', () => {
+  const kapat = () => screen.getByRole('button', { name: 'Kapat' });
+  const liveMatch = { type: 'live_match', home_team: 'A', away_team: 'B', match_time: '20:00' };
+
+  test('foreground snack bars queue: the first keeps its 4 s, then the second has its own 4 s', async () => {
+    await renderApp();
+    const spans = await snackTimeline(
+      ['Gol!', 'Kırmızı kart'],
+      [
+        [0, () => push.arrive({ notificationId: 'f1', title: 'Gol!' })],
+        [1000, () => push.arrive({ notificationId: 'f2', title: 'Kırmızı kart' })],
+      ],
+      10_000,
+    );
+    expect(spans.map((span) => span.shown)).toEqual(['Gol!', 'Kırmızı kart', '']);
+    for (const span of spans.slice(0, 2)) {
+      expect(lengthOf(span)).toBeGreaterThanOrEqual(4000);
+      expect(lengthOf(span)).toBeLessThan(4500);
+    }
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('opened notifications stack their dialogs: closing the top one shows the one beneath', async () => {
+    await renderApp();
+    await open({ additionalData: liveMatch });
+    await open({ additionalData: { type: 'test' } });
+
+    expect(screen.getByText('🧪 Test Başarılı!')).toBeTruthy();
+    // The first waits beneath, out of reach until it is on top again.
+    expect(screen.queryByText('⚽ Canlı Maç Tahmini!')).toBeNull();
+    expect(screen.getByText('⚽ Canlı Maç Tahmini!', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(kapat());
+    expect(screen.queryByText('🧪 Test Başarılı!', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('A vs B\n20:00', exactly)).toBeTruthy();
+
+    await fireEvent.press(kapat());
+    expect(screen.queryByText('⚽ Canlı Maç Tahmini!', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('snack bars and dialogs mixed: each keeps its own order, and nothing is left once all have ended', async () => {
+    await renderApp();
+    await act(async () => push.arrive({ notificationId: 'f1', title: 'Gol!' }));
+    await open({ additionalData: liveMatch });
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => push.arrive({ notificationId: 'f2', title: 'Kırmızı kart' }));
+    await open({ additionalData: { type: 'test' } });
+
+    expect(screen.getByText('🧪 Test Başarılı!')).toBeTruthy();
+    expect(screen.getByText('Gol!')).toBeTruthy();
+    expect(screen.queryByText('Kırmızı kart')).toBeNull();
+
+    // Closing a dialog leaves the snack bars alone.
+    await fireEvent.press(kapat());
+    expect(screen.getByText('⚽ Canlı Maç Tahmini!')).toBeTruthy();
+    expect(screen.getByText('Gol!')).toBeTruthy();
+
+    // An open dialog does not hold the snack bars back.
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Gol!')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Gol!')).toBeNull();
+    expect(screen.getByText('Kırmızı kart')).toBeTruthy();
+    expect(screen.getByText('⚽ Canlı Maç Tahmini!')).toBeTruthy();
+
+    await fireEvent.press(kapat());
+    await act(async () => jest.advanceTimersByTime(4500));
+    expect(screen.queryByText('Kırmızı kart')).toBeNull();
+    expect(screen.queryByText('⚽ Canlı Maç Tahmini!', { includeHiddenElements: true })).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

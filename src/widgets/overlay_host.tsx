@@ -25,12 +25,16 @@ export interface DialogRequest {
   borderRadius?: number;
 }
 
+type Entry<T> = T & { id: number };
+
 interface OverlayState {
-  snack: (SnackBarRequest & { id: number }) | null;
-  dialog: (DialogRequest & { id: number }) | null;
+  /** Waiting snack bars in the order they were asked for; the first one is showing. */
+  snacks: readonly Entry<SnackBarRequest>[];
+  /** Open dialogs, the last one on top. */
+  dialogs: readonly Entry<DialogRequest>[];
 }
 
-let state: OverlayState = { snack: null, dialog: null };
+let state: OverlayState = { snacks: [], dialogs: [] };
 let nextId = 1;
 const subscribers = new Set<() => void>();
 
@@ -42,26 +46,43 @@ function update(next: Partial<OverlayState>) {
 /**
  * Snack bars and dialogs shown over whatever screen is open, from anywhere:
  * one host sits at the root of the app, so callers need no screen context.
+ * Snack bars wait their turn and each gets its whole duration; dialogs stack,
+ * so a new one never takes an open one away.
  */
 export const overlay = {
-  /** Replaces any snack bar that is showing. */
-  showSnackBar(request: SnackBarRequest): void {
-    update({ snack: { ...request, id: nextId++ } });
+  /** Queues a snack bar behind any already showing or waiting; returns its id. */
+  showSnackBar(request: SnackBarRequest): number {
+    const id = nextId++;
+    update({ snacks: [...state.snacks, { ...request, id }] });
+    return id;
   },
+  /** Ends the showing snack bar early; the next one in line follows. */
   hideSnackBar(): void {
-    update({ snack: null });
+    if (state.snacks.length > 0) update({ snacks: state.snacks.slice(1) });
   },
-  showDialog(request: DialogRequest): void {
-    update({ dialog: { ...request, id: nextId++ } });
+  /** Opens a dialog over any open ones; returns its id. */
+  showDialog(request: DialogRequest): number {
+    const id = nextId++;
+    update({ dialogs: [...state.dialogs, { ...request, id }] });
+    return id;
   },
-  closeDialog(): void {
-    update({ dialog: null });
+  /** Closes the given dialog, or the top one; the one beneath shows again. */
+  closeDialog(id?: number): void {
+    const target = id ?? state.dialogs[state.dialogs.length - 1]?.id;
+    if (target === undefined || !state.dialogs.some((dialog) => dialog.id === target)) return;
+    update({ dialogs: state.dialogs.filter((dialog) => dialog.id !== target) });
   },
-  /** For tests: forget what is showing. */
+  /** For tests: forget what is showing and waiting. */
   reset(): void {
-    update({ snack: null, dialog: null });
+    update({ snacks: [], dialogs: [] });
   },
 };
+
+// A timer that fires after its snack bar has gone (reset, an early hide) must
+// not take the next one's turn.
+function dismissSnackBar(id: number) {
+  if (state.snacks[0]?.id === id) overlay.hideSnackBar();
+}
 
 function subscribe(notify: () => void) {
   subscribers.add(notify);
@@ -72,50 +93,67 @@ function subscribe(notify: () => void) {
 
 const getState = () => state;
 
+function OverlayDialog({ dialog, onTop }: { dialog: Entry<DialogRequest>; onTop: boolean }) {
+  const close = () => overlay.closeDialog(dialog.id);
+  return (
+    // Dialogs beneath the top one stay in place, dimmed, but take no touches
+    // and are hidden from screen readers until they are on top again.
+    <View
+      pointerEvents={onTop ? 'box-none' : 'none'}
+      importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!onTop}
+      style={StyleSheet.absoluteFill}
+    >
+      <Dialog
+        visible
+        onDismiss={close}
+        style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}
+      >
+        {typeof dialog.title === 'string' ? (
+          <Dialog.Title>{dialog.title}</Dialog.Title>
+        ) : (
+          // A composed title (say, logo and text) must not sit inside Dialog.Title's Text.
+          <View style={styles.dialogTitle}>{dialog.title}</View>
+        )}
+        <Dialog.Content>{dialog.content}</Dialog.Content>
+        <Dialog.Actions>
+          {dialog.actions.map((action) => (
+            <Button
+              key={action.label}
+              accessibilityLabel={action.label}
+              textColor={action.color}
+              onPress={() => {
+                close();
+                action.onPress?.();
+              }}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </View>
+  );
+}
+
 export function OverlayHost() {
-  const { snack, dialog } = useSyncExternalStore(subscribe, getState, getState);
+  const { snacks, dialogs } = useSyncExternalStore(subscribe, getState, getState);
+  const snack = snacks[0];
   return (
     <>
-      <Portal>
-        {dialog ? (
-          <Dialog
-            key={dialog.id}
-            visible
-            onDismiss={overlay.closeDialog}
-            style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}
-          >
-            {typeof dialog.title === 'string' ? (
-              <Dialog.Title>{dialog.title}</Dialog.Title>
-            ) : (
-              // A composed title (say, logo and text) must not sit inside Dialog.Title's Text.
-              <View style={styles.dialogTitle}>{dialog.title}</View>
-            )}
-            <Dialog.Content>{dialog.content}</Dialog.Content>
-            <Dialog.Actions>
-              {dialog.actions.map((action) => (
-                <Button
-                  key={action.label}
-                  accessibilityLabel={action.label}
-                  textColor={action.color}
-                  onPress={() => {
-                    overlay.closeDialog();
-                    action.onPress?.();
-                  }}
-                >
-                  {action.label}
-                </Button>
-              ))}
-            </Dialog.Actions>
-          </Dialog>
-        ) : null}
-      </Portal>
+      {/* One portal each, mounted in order, so a later dialog lies over an earlier one. */}
+      {dialogs.map((dialog, index) => (
+        <Portal key={dialog.id}>
+          <OverlayDialog dialog={dialog} onTop={index === dialogs.length - 1} />
+        </Portal>
+      ))}
       {snack ? (
         <View pointerEvents="box-none" style={styles.snackLayer}>
           <Snackbar
             key={snack.id}
             visible
             duration={snack.durationMs}
-            onDismiss={overlay.hideSnackBar}
+            onDismiss={() => dismissSnackBar(snack.id)}
             style={{ backgroundColor: snack.backgroundColor }}
             action={
               snack.action
