@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { KeController } from './controller/ke_kontr';
 import { couponMatches, couponSpokenText } from './logic/coupon';
 import { uniqueKeys } from './logic/list_keys';
@@ -9,7 +9,7 @@ import { useAppNavigation } from './navigation';
 import { useCachedFeed } from './state/use_cached_feed';
 import { colors, fontSize, spacing, white, withOpacity } from './theme';
 import { AppBar } from './widgets/app_bar';
-import { fittedNameSize } from './widgets/match_card';
+import { FitText } from './widgets/fit_text';
 import { TeamLogo } from './widgets/team_logo';
 
 export { getMatchCount } from './logic/coupon';
@@ -66,8 +66,6 @@ export function KeScreenPage() {
 export const KeScreen = KeScreenPage;
 
 function FlexibleCouponTileInner({ record }: { record: KForm }) {
-  const { width } = useWindowDimensions();
-  const partWidth = (width - 2 * CARD_SIDE_MARGIN - LAST_PART_GAP) / 3;
   const matches = couponMatches(record);
   return (
     <View
@@ -82,12 +80,12 @@ function FlexibleCouponTileInner({ record }: { record: KForm }) {
         <View key={index} testID="coupon-match">
           {index > 0 ? <Divider /> : null}
           <View style={[styles.matchRow, index > 0 && styles.afterDivider]}>
-            <CouponTeam logo={match.leftLogo} name={match.leftName} width={partWidth} />
+            <CouponTeam logo={match.leftLogo} name={match.leftName} />
             <View style={styles.part}>
               <Text style={styles.centreText}>{match.centre}</Text>
             </View>
             <View style={styles.lastPartGap} />
-            <CouponTeam logo={match.rightLogo} name={match.rightName} width={partWidth} />
+            <CouponTeam logo={match.rightLogo} name={match.rightName} />
           </View>
           <Text style={styles.line}>{match.line}</Text>
         </View>
@@ -102,18 +100,13 @@ function FlexibleCouponTileInner({ record }: { record: KForm }) {
 /** One coupon: its title, one to four matches and the bottom figure and note. */
 export const FlexibleCouponTile = memo(FlexibleCouponTileInner);
 
-function CouponTeam({ logo, name, width }: { logo: string; name: string; width: number }) {
+function CouponTeam({ logo, name }: { logo: string; name: string }) {
   return (
     <View style={styles.part}>
       <TeamLogo uri={logo} size={2 * LOGO_RADIUS} />
-      <Text
-        style={[styles.name, { fontSize: fittedNameSize(name, width, NAME_SIZE) }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-      >
+      <FitText style={styles.name} maxSize={NAME_SIZE}>
         {name}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -259,7 +259,8 @@ export function _buildNextMatchRow(teamName: string, opponent: string, date: str
         {cleanOpponent(opponent)}
       </Text>
       {!hideEmptyDate || date.length > 0 ? (
-        <Text style={styles.nextDate} numberOfLines={1}>
+        // The date as given: it wraps in its column rather than being cut.
+        <Text style={styles.nextDate} testID="next-date">
           {date}
         </Text>
       ) : null}

@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import type { FeedCache } from '../logic/feed_cache';
 import { useRecordOr, type AppNavigation } from '../navigation';
 import { useCachedFeed } from '../state/use_cached_feed';
-import { CARD_MARGIN, CARD_PADDING, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from '../widgets/match_card';
+import { CARD_MARGIN, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from '../widgets/match_card';
 import { MatchDetailLayout, matchTabs, type MatchTabViews } from '../widgets/match_detail_layout';
 import { MatchHeader, type HeaderMatch, type MatchHeaderLook } from '../widgets/match_header';
 import { MatchListScreen } from '../widgets/match_list_screen';
@@ -40,14 +39,12 @@ export const LIST_FAILURE_LOG = 'Veri güncellenemedi';
 /** The list of a sport's analyses, with its cache, refresh and favourites bar. */
 export function SportListScreen<R extends SportMatch>({ sport, navigation }: { sport: MatchSport<R>; navigation: AppNavigation }) {
   const feed = useCachedFeed({ fetch: sport.fetchList, cache: sport.cache, failureLog: LIST_FAILURE_LOG });
-  const { width } = useWindowDimensions();
-  const columnWidth = (width - 2 * (CARD_MARGIN + CARD_PADDING)) / 3;
   const _showMatchDetails = useCallback((record: R) => sport.openDetail(navigation, record), [sport, navigation]);
   // The home screen is the root of the stack: go back to it rather than stacking another.
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
   const renderItem = useCallback(
-    (record: R) => <MatchCard row={record} look={sport.card} columnWidth={columnWidth} onOpen={_showMatchDetails} />,
-    [sport, columnWidth, _showMatchDetails],
+    (record: R) => <MatchCard row={record} look={sport.card} onOpen={_showMatchDetails} />,
+    [sport, _showMatchDetails],
   );
   return (
     <MatchListScreen

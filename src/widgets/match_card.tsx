@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
+import { FitText } from './fit_text';
 import { TeamLogo } from './team_logo';
 
 /** What a list card shows of a match. */
@@ -58,21 +59,13 @@ export const ANALYSIS_CARD_LOOK = {
 /** Height of one row of a list of such cards, margins included. */
 export const rowHeightOf = (look: Pick<MatchCardLook<unknown>, 'height' | 'margin'>) => look.height + look.margin.top + look.margin.bottom;
 
-// Shrinks a name so that one line fits its column (a bold glyph is about 0.6 em wide).
-export function fittedNameSize(name: string, width: number, maxSize: number): number {
-  if (name.length === 0) return maxSize;
-  return Math.max(9, Math.min(maxSize, Math.floor(width / (name.length * 0.6))));
-}
-
 interface CardProps<R> {
   row: R;
   look: MatchCardLook<R>;
-  /** Width of one of the card's three columns. */
-  columnWidth: number;
   onOpen: (row: R) => void;
 }
 
-function MatchCardInner<R>({ row, look, columnWidth, onOpen }: CardProps<R>) {
+function MatchCardInner<R>({ row, look, onOpen }: CardProps<R>) {
   const match = look.fields(row);
   return (
     <Pressable
@@ -88,13 +81,13 @@ function MatchCardInner<R>({ row, look, columnWidth, onOpen }: CardProps<R>) {
         {match.tarih}
       </Text>
       <View style={[styles.row, { marginTop: look.gaps.afterDate }]}>
-        <CardTeam name={match.takimev} logo={match.evlogo} width={columnWidth} look={look} />
+        <CardTeam name={match.takimev} logo={match.evlogo} look={look} />
         <View style={styles.column}>
           <Text style={[styles.score, { fontSize: look.scoreSize }]} numberOfLines={1}>
             {match.msskor}
           </Text>
         </View>
-        <CardTeam name={match.takimdep} logo={match.deplogo} width={columnWidth} look={look} />
+        <CardTeam name={match.takimdep} logo={match.deplogo} look={look} />
       </View>
       <View
         style={[
@@ -119,20 +112,17 @@ function MatchCardInner<R>({ row, look, columnWidth, onOpen }: CardProps<R>) {
 /** One match of a list: date, both teams with their logos, the score and "Analiz Yap". */
 export const MatchCard = memo(MatchCardInner) as typeof MatchCardInner;
 
-function CardTeam<R>({ name, logo, width, look }: { name: string; logo: string; width: number; look: MatchCardLook<R> }) {
+function CardTeam<R>({ name, logo, look }: { name: string; logo: string; look: MatchCardLook<R> }) {
   const { names } = look;
   return (
     <View style={styles.column}>
       <TeamLogo uri={logo} size={LOGO_SIZE} />
       {names.mode === 'fit' ? (
-        <Text
-          style={[styles.name, styles.nameFit, { marginTop: look.gaps.afterLogo, fontSize: fittedNameSize(name, width, names.maxSize) }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-        >
-          {name}
-        </Text>
+        <View style={[styles.nameFitBox, { marginTop: look.gaps.afterLogo }]}>
+          <FitText style={[styles.name, styles.nameFit]} maxSize={names.maxSize}>
+            {name}
+          </FitText>
+        </View>
       ) : (
         <View style={[styles.nameBox, { marginTop: look.gaps.afterLogo, height: names.boxHeight }]}>
           <Text style={[styles.name, { fontSize: names.size }]} numberOfLines={2} ellipsizeMode="tail">
@@ -155,6 +145,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  nameFitBox: { alignSelf: 'stretch' },
   nameFit: { lineHeight: 22 },
   nameBox: { alignSelf: 'stretch', justifyContent: 'flex-start' },
   score: { color: colors.white, fontWeight: 'bold' },

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { barShares, formatStatValue, type BarSegment } from '../logic/match_stats';
 import { colors, fontSize, spacing } from '../theme';
+import { FitText } from './fit_text';
 
 const HEIGHT = 22;
 const RADIUS = HEIGHT / 2;
@@ -32,12 +33,13 @@ function segmentStyle(segment: BarSegment, side: 'home' | 'away'): ViewStyle {
 /** Home value, a two-sided bar (home segment in the look's colour, away blue) and away value. */
 export function StatBar({ home, away, percent = false, look = FOOTBALL_BAR }: Props) {
   const shares = barShares(home, away);
-  const value = [styles.value, { fontSize: look.valueFontSize }];
   return (
     <View style={styles.row}>
-      <Text style={value} numberOfLines={1} adjustsFontSizeToFit>
-        {formatStatValue(home, percent)}
-      </Text>
+      <View style={styles.valueBox}>
+        <FitText style={styles.value} maxSize={look.valueFontSize}>
+          {formatStatValue(home, percent)}
+        </FitText>
+      </View>
       <View style={styles.track} testID="stat-bar">
         {shares.home ? (
           <View
@@ -49,16 +51,19 @@ export function StatBar({ home, away, percent = false, look = FOOTBALL_BAR }: Pr
           <View testID="stat-bar-away" style={[styles.segment, styles.away, segmentStyle(shares.away, 'away')]} />
         ) : null}
       </View>
-      <Text style={value} numberOfLines={1} adjustsFontSizeToFit>
-        {formatStatValue(away, percent)}
-      </Text>
+      <View style={styles.valueBox}>
+        <FitText style={styles.value} maxSize={look.valueFontSize}>
+          {formatStatValue(away, percent)}
+        </FitText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  value: { width: 50, color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  valueBox: { width: 50 },
+  value: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   track: {
     flex: 1,
     height: HEIGHT,
