@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { GlobalFavoritesManager as Favorites, oddsOf, totalOddsOf } from '../src/animas/global_favorites_manager';
+import {
+  FAVORITES_WRITE_BOUND_MS,
+  GlobalFavoritesManager as Favorites,
+  oddsOf,
+  totalOddsOf,
+} from '../src/animas/global_favorites_manager';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 
 let logs: string[];
@@ -30,6 +35,8 @@ describe('odds of prediction lines', () => {
   test.each([
     ['a blank after the sign', 'Üst 2.5 ⏩ 1.85', 1.85],
     ['directly after the sign', 'KG Var ⏩2.10', 2.1],
+    ['the emoji form of the sign (U+FE0F after it)', 'Üst 2.5 \u23E9\uFE0F 1.85', 1.85],
+    ['the emoji form directly before the number', 'KG Var \u23E9\uFE0F2.10', 2.1],
     ['a Turkish decimal comma', 'MS 1 ⏩ 1,85', 1.85],
     ['a whole number', 'MS X ⏩ 3', 3],
     ['the first sign wins', 'A ⏩ 1.5 B ⏩ 2.5', 1.5],
@@ -42,6 +49,7 @@ describe('odds of prediction lines', () => {
   test.each([
     ['1.85 and 2.10 round up to 3.89', ['Üst ⏩ 1.85', 'KG ⏩2.10'], 3.89],
     ['the same with decimal commas', ['Üst ⏩ 1,85', 'KG ⏩2,10'], 3.89],
+    ['the emoji form of the sign counts', ['Üst \u23E9\uFE0F 1.85', 'KG ⏩2.10'], 3.89],
     ['a pick without odds leaves the product alone', ['Üst ⏩ 1.85', 'Ev sahibi kazanır'], 1.85],
     ['only picks without odds give 1', ['Ev sahibi kazanır', 'Gol olur'], 1],
     ['no picks give 1', [], 1],
@@ -178,7 +186,7 @@ describe('storage', () => {
     expect(Favorites.count).toBe(0);
   });
 
-  test('saves land in the order they were started, even when an early write is slow', async () => {
+  test('changes during a slow write wait, and only the newest state is written next', async () => {
     const landed: string[][] = [];
     const delays = [30, 0, 10];
     const slowStore: KeyValueStore = {
@@ -199,7 +207,86 @@ describe('storage', () => {
     Favorites.removeFavorite('A');
     await Favorites._savesSettledForTests();
 
-    expect(landed).toEqual([['A'], ['A', 'B'], ['B']]);
+    expect(landed).toEqual([['A'], ['B']]);
+  });
+
+  describe('with a clock', () => {
+    type Landing = { at: number; keys: string[] };
+    let landed: Landing[];
+    let started: number[];
+
+    /** A store whose n-th write takes `durations[n]` ms (null: never settles), later ones 100 ms. */
+    function timedStore(durations: (number | null)[]): void {
+      const t0 = Date.now();
+      let stored: Record<string, string | string[]> = {};
+      setKeyValueStore({
+        getString: async (key) => (stored[key] as string | undefined) ?? null,
+        getStringList: async (key) => (stored[key] as string[] | undefined) ?? null,
+        setEntries: (entries) => {
+          started.push(Date.now() - t0);
+          const duration = durations.length > 0 ? durations.shift()! : 100;
+          if (duration === null) return new Promise(() => {});
+          return new Promise((resolve) =>
+            setTimeout(() => {
+              stored = entries;
+              landed.push({ at: Date.now() - t0, keys: entries.favorites_keys as string[] });
+              resolve();
+            }, duration),
+          );
+        },
+      });
+    }
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      landed = [];
+      started = [];
+    });
+
+    afterEach(async () => {
+      await jest.runOnlyPendingTimersAsync();
+      jest.useRealTimers();
+    });
+
+    test('20 quick changes against a 100 ms store take two writes, the last landing at 200 ms', async () => {
+      timedStore([]);
+      const keys = Array.from({ length: 20 }, (_, i) => `K${i}`);
+      for (const key of keys) Favorites.addFavorite(key, 'MS 1 ⏩ 1.50');
+      await jest.advanceTimersByTimeAsync(1000);
+
+      expect(landed).toEqual([
+        { at: 100, keys: ['K0'] },
+        { at: 200, keys },
+      ]);
+    });
+
+    test.each<[string, number | null, Landing[]]>([
+      ['never settles', null, [{ at: 10_100, keys: ['A', 'B'] }]],
+      [
+        'lands after the bound',
+        12_000,
+        [
+          { at: 10_100, keys: ['A', 'B'] },
+          { at: 12_000, keys: ['A'] },
+          { at: 12_100, keys: ['A', 'B'] },
+        ],
+      ],
+    ])('a write that %s holds the next one back only until the bound', async (_case, firstDuration, expected) => {
+      timedStore([firstDuration]);
+      Favorites.addFavorite('A', 'x');
+      await jest.advanceTimersByTimeAsync(1000);
+      Favorites.addFavorite('B', 'y');
+
+      await jest.advanceTimersByTimeAsync(FAVORITES_WRITE_BOUND_MS - 1001);
+      expect(started).toEqual([0]);
+      await jest.advanceTimersByTimeAsync(5000);
+
+      expect(started[1]).toBe(FAVORITES_WRITE_BOUND_MS);
+      expect(landed).toEqual(expected);
+      expect(logs.some((line) => line.startsWith('⚠️'))).toBe(true);
+      await restart();
+      expect([...Favorites.favoriteKeys]).toEqual(['A', 'B']);
+    });
   });
 
   test('a failed write is logged and later writes still happen', async () => {
@@ -230,7 +317,9 @@ describe('storage', () => {
     ['keys that are not JSON: the predictions stand', 'A,B', '{"A":"x ⏩ 2","B":"y"}', ['A', 'B'], { A: 'x ⏩ 2', B: 'y' }],
     ['keys that are not strings: the predictions stand', '[1,2]', '{"A":"x"}', ['A'], { A: 'x' }],
     ['a key without a prediction is dropped', '["A","B","C"]', '{"A":"x","C":"z"}', ['A', 'C'], { A: 'x', C: 'z' }],
-    ['a prediction missing from the keys follows them', '["B"]', '{"A":"x","B":"y"}', ['B', 'A'], { A: 'x', B: 'y' }],
+    ['a prediction missing from the keys is dropped', '["B"]', '{"A":"x","B":"y"}', ['B'], { B: 'y' }],
+    ['one listed key among five predictions counts one', '["C"]', '{"A":"x","B":"y","C":"z","D":"w","E":"v"}', ['C'], { C: 'z' }],
+    ['no key list lists no prediction', null, '{"A":"x"}', [], {}],
     ['keys without any predictions entry are dropped', '["A"]', null, [], {}],
   ])('%s', async (_case, keys, predictions, expectedKeys, expectedPredictions) => {
     if (keys !== null) await AsyncStorage.setItem('favorites_keys', keys);

@@ -1,11 +1,16 @@
 import { isJsonObject, jsonNumberText, parseJson, stringifyJson, type JsonValue } from '../platform/json';
+import { LatestStateWriter } from '../platform/latest_state_writer';
 import { keyValueStore } from '../platform/storage';
 
 const KEYS_ENTRY = 'favorites_keys';
 const PREDICTIONS_ENTRY = 'favorites_predictions';
 
-// The odds follow the sign; sheets written in Turkish use a decimal comma ("⏩ 1,85").
-const ODDS_PATTERN = /⏩\s*(\d+(?:[.,]\d*)?)/;
+/** A write that has not settled by then no longer holds back the next one. */
+export const FAVORITES_WRITE_BOUND_MS = 10_000;
+
+// The odds follow the sign; emoji keyboards add the variation selector U+FE0F
+// after it ("⏩️ 1.85"), and sheets written in Turkish use a decimal comma ("⏩ 1,85").
+const ODDS_PATTERN = /⏩\uFE0F?\s*(\d+(?:[.,]\d*)?)/;
 
 /** The odds written after "⏩" in a prediction line, or null when it has none. */
 export function oddsOf(text: string): number | null {
@@ -27,6 +32,12 @@ export function totalOddsOf(texts: Iterable<string>): number {
 
 export type FavoritesListener = () => void;
 
+/** The two stored entries as one write carries them. */
+interface StoredFavorites {
+  readonly keys: string[];
+  readonly predictions: string;
+}
+
 /** A stored prediction value as text; only strings are ever written, other values are tolerated. */
 function predictionText(value: JsonValue): string {
   if (typeof value === 'string') return value;
@@ -44,19 +55,20 @@ export class GlobalFavoritesManager {
   private static _favoriteKeys = new Set<string>();
   private static _predictions = new Map<string, string>();
   private static _listeners: FavoritesListener[] = [];
-  // Writes run one after another, so they land in the order they were started.
-  private static _saveChain: Promise<void> = Promise.resolve();
+  private static _writer = GlobalFavoritesManager._newWriter();
 
   /** Reads the stored favourites; never throws (an unreadable value is logged and dropped). */
   static async loadFavorites(): Promise<void> {
-    // A write still on its way must land before we read it back.
-    await this._saveChain;
+    // A write still on its way should land before we read it back.
+    await this._writer.whenIdle();
     const store = keyValueStore();
 
     let storedKeys: string[] | null = null;
+    let keysUnreadable = false;
     try {
       storedKeys = await store.getStringList(KEYS_ENTRY);
     } catch (error) {
+      keysUnreadable = true;
       console.log(`⚠️ Favori anahtarları okunamadı, yok sayılıyor: ${error}`);
     }
 
@@ -69,7 +81,7 @@ export class GlobalFavoritesManager {
     }
 
     if (storedKeys !== null || storedPredictions !== null) {
-      this._restore(storedKeys, storedPredictions ?? new Map());
+      this._restore(keysUnreadable ? null : (storedKeys ?? []), storedPredictions ?? new Map());
     }
     console.log(`DEBUG: Favorites loaded from storage. Count: ${this._favoriteKeys.size}`);
     this._notifyListeners();
@@ -131,16 +143,19 @@ export class GlobalFavoritesManager {
 
   /** Test-only: empties memory and listeners and waits for pending writes. */
   static async _resetForTests(): Promise<void> {
-    await this._saveChain;
+    await this._writer.whenIdle();
     this._favoriteKeys = new Set();
     this._predictions = new Map();
     this._listeners = [];
-    this._saveChain = Promise.resolve();
+    this._writer = this._newWriter();
   }
 
-  /** Test-only: resolves when every write started so far has landed (or failed). */
+  /**
+   * Test-only: resolves when the latest state has been written (or its write failed);
+   * a write given up on after the bound may still be on its way.
+   */
   static _savesSettledForTests(): Promise<void> {
-    return this._saveChain;
+    return this._writer.whenIdle();
   }
 
   private static _decodePredictions(raw: string): Map<string, string> {
@@ -152,19 +167,20 @@ export class GlobalFavoritesManager {
   }
 
   /**
-   * Rebuilds memory so both collections hold the same keys: stored keys keep their
-   * order, keys without a prediction are dropped, and predictions missing from the
-   * key list (an interrupted or unreadable write) follow in their own order.
+   * Rebuilds memory so both collections hold the same keys. The two entries are
+   * written one after the other (on the web, two separate writes), so an
+   * interrupted write can leave predictions the key list no longer holds, such as
+   * a removed pick. The key list decides: its keys keep their order, listed keys
+   * without a prediction and predictions it does not list are dropped. Only when
+   * the list cannot be read (`listed` null) do the predictions stand in their order.
    */
-  private static _restore(storedKeys: string[] | null, storedPredictions: Map<string, string>): void {
+  private static _restore(listed: string[] | null, storedPredictions: Map<string, string>): void {
     const keys = new Set<string>();
-    for (const key of storedKeys ?? []) {
+    for (const key of listed ?? storedPredictions.keys()) {
       if (storedPredictions.has(key)) keys.add(key);
     }
-    const listed = keys.size;
-    for (const key of storedPredictions.keys()) keys.add(key);
-    if (listed !== new Set(storedKeys).size || keys.size !== listed) {
-      console.log(`⚠️ Kayıtlı favoriler tutarsızdı, tahmini olanlar yüklendi: ${keys.size}`);
+    if (listed !== null && (keys.size !== listed.length || keys.size !== storedPredictions.size)) {
+      console.log(`⚠️ Kayıtlı favoriler tutarsızdı, listede tahmini olanlar yüklendi: ${keys.size}`);
     }
     const predictions = new Map<string, string>();
     for (const key of keys) predictions.set(key, storedPredictions.get(key) as string);
@@ -173,22 +189,36 @@ export class GlobalFavoritesManager {
   }
 
   private static _save(): void {
-    // Snapshot now: each write carries the state of the change that started it.
-    const keys = [...this._favoriteKeys];
+    this._writer.changed();
+  }
+
+  private static _newWriter(): LatestStateWriter<StoredFavorites> {
+    return new LatestStateWriter<StoredFavorites>({
+      take: () => GlobalFavoritesManager._stored(),
+      write: (stored) => GlobalFavoritesManager._write(stored),
+      boundMs: FAVORITES_WRITE_BOUND_MS,
+      onOverdue: () =>
+        console.log(`⚠️ Favori kaydı ${FAVORITES_WRITE_BOUND_MS / 1000} sn içinde bitmedi, artık beklenmiyor`),
+    });
+  }
+
+  /** The current state as the two entries hold it. */
+  private static _stored(): StoredFavorites {
     const predictions: Record<string, string> = {};
     for (const [key, text] of this._predictions) {
+      // A key may be "__proto__"; a plain assignment would not make it an entry.
       Object.defineProperty(predictions, key, { value: text, writable: true, enumerable: true, configurable: true });
     }
-    const encoded = stringifyJson(predictions);
-    this._saveChain = this._saveChain.then(async () => {
-      try {
-        // One multi-set: both entries land together, so they never disagree.
-        await keyValueStore().setEntries({ [KEYS_ENTRY]: keys, [PREDICTIONS_ENTRY]: encoded });
-        console.log('DEBUG: Favorites saved to storage');
-      } catch (error) {
-        console.log(`❌ Favoriler kaydedilemedi: ${error}`);
-      }
-    });
+    return { keys: [...this._favoriteKeys], predictions: stringifyJson(predictions) };
+  }
+
+  private static async _write(stored: StoredFavorites): Promise<void> {
+    try {
+      await keyValueStore().setEntries({ [KEYS_ENTRY]: stored.keys, [PREDICTIONS_ENTRY]: stored.predictions });
+      console.log('DEBUG: Favorites saved to storage');
+    } catch (error) {
+      console.log(`❌ Favoriler kaydedilemedi: ${error}`);
+    }
   }
 
   private static _notifyListeners(): void {

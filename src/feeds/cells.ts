@@ -67,9 +67,17 @@ export function strictInt(value: unknown, key: string, record: string): number {
   throw typeFailure(record, key, 'tam sayı');
 }
 
-/** Text of a number written as `text`: integers as written, others as a double. */
+/**
+ * Text of a number written as `text`: integers as written (a zero has no sign),
+ * others as a double. A number beyond the double range keeps the sheet's own
+ * text, which says more than "Infinity".
+ */
 export function numberText(text: string): string {
-  return /[.eE]/.test(text) ? doubleText(Number(text)) : text;
+  if (!/[.eE]/.test(text)) {
+    return text === '-0' ? '0' : text;
+  }
+  const value = Number(text);
+  return Number.isFinite(value) ? doubleText(value) : text;
 }
 
 /** Shortest text that reads back as the same double, keeping ".0" on integral values. */

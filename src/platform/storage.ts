@@ -4,7 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
   getStringList(key: string): Promise<string[] | null>;
-  /** Writes all entries in one operation, so they land together or not at all. */
+  /**
+   * Writes the entries in their order. They need not land together: on the web
+   * each entry is its own localStorage write, and a failure can stop between them.
+   */
   setEntries(entries: Record<string, string | string[]>): Promise<void>;
 }
 
