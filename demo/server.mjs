@@ -10,6 +10,9 @@
 // DEMO_FOOTBALL_ROWS=N makes the football feed answer N rows (cycled fixture rows,
 // each cycle moved on by a week so that every match key differs).
 // DEMO_MATCH_OF_THE_DAY=basketbol (or ?sport=basketbol) serves the basketball match of the day.
+// The live feed grows while it is polled: every LIVE_GROWTH_EVERY requests one more message
+// of live_extra.json is appended, until that pool is used up. GET /__stats tells how many
+// live requests were served (?reset=1 starts the count, and the feed, afresh).
 
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
@@ -34,6 +37,8 @@ const FEEDS = {
   banner: 'banner.json',
 };
 const MATCH_OF_THE_DAY_BASKETBALL = 'match_of_the_day_basketball.json';
+const LIVE_EXTRA = 'live_extra.json';
+const LIVE_GROWTH_EVERY = 3;
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -123,13 +128,51 @@ function expandedRows(rows, count) {
   return byCount.get(count);
 }
 
+/** How many extra messages the answer to the `served`-th live request carries (1-based). */
+export function liveMessagesAdded(served, poolSize, every = LIVE_GROWTH_EVERY) {
+  if (served < 1) return 0;
+  return Math.min(poolSize, Math.floor((served - 1) / every));
+}
+
+const liveCache = new WeakMap();
+
+/** The live fixture with the first `added` extra messages appended, made once per value and count. */
+function liveWithExtra(base, extra, added) {
+  let entry = liveCache.get(base);
+  if (!entry || entry.extra !== extra) {
+    entry = { extra, byCount: new Map() };
+    liveCache.set(base, entry);
+  }
+  if (!entry.byCount.has(added)) {
+    const data = Array.isArray(base?.data) ? base.data : [];
+    entry.byCount.set(added, added === 0 ? base : { ...base, data: [...data, ...extra.slice(0, added)] });
+  }
+  return entry.byCount.get(added);
+}
+
+/** The messages the live feed grows by; none when the file is missing. */
+async function liveExtraPool() {
+  let extra;
+  try {
+    extra = await loadFixture(LIVE_EXTRA);
+  } catch (error) {
+    if (error?.code === 'ENOENT') return [];
+    throw error;
+  }
+  return Array.isArray(extra) ? extra : [];
+}
+
 function parseRowCount(value) {
   if (value === undefined || value === null || value === '') return undefined;
   const n = Number(value);
   return Number.isInteger(n) && n >= 0 ? n : undefined;
 }
 
-async function feedBody(name, url, options) {
+async function feedBody(name, url, options, liveServed) {
+  if (name === 'live') {
+    const extra = await liveExtraPool();
+    return liveWithExtra(await loadFixture(FEEDS.live), extra, liveMessagesAdded(liveServed, extra.length));
+  }
   if (name === 'match-of-the-day') {
     const sport = (url.searchParams.get('sport') ?? options.matchOfTheDay ?? '').toLowerCase();
     return loadFixture(sport.includes('basket') ? MATCH_OF_THE_DAY_BASKETBALL : FEEDS[name]);
@@ -147,8 +190,8 @@ const answerCache = new WeakMap();
 const MAX_CACHED_ORIGINS = 8;
 
 /** The feed's answer as bytes, plain and gzipped (made on first use), for this origin. */
-async function feedAnswer(name, url, options, origin) {
-  const value = await feedBody(name, url, options);
+async function feedAnswer(name, url, options, origin, liveServed) {
+  const value = await feedBody(name, url, options, liveServed);
   let answers = answerCache.get(value);
   if (!answers) {
     answers = new Map();
@@ -250,6 +293,13 @@ async function servePublic(res, folder, name, method) {
 }
 
 function createHandler(server, options) {
+  let liveServed = 0;
+
+  async function liveStats() {
+    const pool = (await liveExtraPool()).length;
+    return { requests: liveServed, added: liveMessagesAdded(liveServed, pool), pool, every: LIVE_GROWTH_EVERY };
+  }
+
   return async (req, res) => {
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
@@ -268,11 +318,17 @@ function createHandler(server, options) {
       return send(res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Geçersiz istek\n', method);
     }
     try {
+      if (rawPath === '/__stats') {
+        if (url.searchParams.get('reset') === '1') liveServed = 0;
+        const body = JSON.stringify({ live: await liveStats() });
+        return send(res, 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, body, method);
+      }
       const feed = /^\/feeds\/([a-z-]+)\/?$/.exec(rawPath);
       if (feed) {
         const name = feed[1];
         if (!Object.prototype.hasOwnProperty.call(FEEDS, name)) return notFound(res, method);
-        const answer = await feedAnswer(name, url, options, originOf(req, server));
+        if (name === 'live') liveServed++;
+        const answer = await feedAnswer(name, url, options, originOf(req, server), liveServed);
         // Large feeds travel compressed, as the spreadsheet endpoints send them.
         const gzip = acceptsGzip(req);
         const body = gzip ? answer.gzipped() : answer.plain;

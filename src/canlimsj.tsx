@@ -1,5 +1,223 @@
-import { ScreenFrame } from './widgets/screen_frame';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { config } from './config';
+import { fetchText, FeedDecodeError, FeedError } from './feeds/feed_client';
+import { uniqueKeys } from './logic/list_keys';
+import { keepUnchangedRows } from './logic/stable_rows';
+import { LIVE_PREDICTION_KEYS, LivePrediction } from './model/live_form';
+import type { RootStackParamList } from './navigation';
+import { isJsonObject, parseJson } from './platform/json';
+import { useCachedFeed } from './state/use_cached_feed';
+import { colors, fontSize, radius, spacing, white, withOpacity } from './theme';
+import { AppBar } from './widgets/app_bar';
+import { TeamLogo } from './widgets/team_logo';
 
-export function LivePredictionsPage() {
-  return <ScreenFrame title="Canlı Tahminler" />;
+/** The page fetches the feed again this often while it is open. */
+export const LIVE_REFRESH_MS = 10_000;
+
+/** The feed answered, but not with messages: logged already, the shown list stays. */
+class LiveFeedRefused extends FeedError {}
+
+/**
+ * One fetch of the live feed: its messages, the feed's last row first. Every
+ * failure is logged and rejects, so that the page keeps the list it shows.
+ */
+export async function fetchPredictions(url: string = config.liveFeedUrl()): Promise<LivePrediction[]> {
+  console.log('Yükleniyor');
+  try {
+    const { status, text } = await fetchText(url);
+    console.log(`Response status: ${status}`);
+    console.log(`Response body: ${text}`);
+    if (status !== 200) {
+      console.log('HTTP Error');
+      throw new LiveFeedRefused(`HTTP ${status}`);
+    }
+    const body = parseJson(text);
+    if (!isJsonObject(body)) throw new FeedDecodeError('Format hatası: yanıt bir nesne değil');
+    if (body.success !== true) {
+      console.log('API success false');
+      throw new LiveFeedRefused('API success false');
+    }
+    const data = body.data;
+    if (!Array.isArray(data)) throw new FeedDecodeError('Tür hatası: data bir liste değil');
+    // The sheet appends new messages at the bottom; the newest is read first.
+    const predictions = data.map((row) => LivePrediction.fromJson(row)).reverse();
+    console.log(`Predictions loaded: ${predictions.length}`);
+    return predictions;
+  } catch (error) {
+    if (!(error instanceof LiveFeedRefused)) console.log('Exception:', error);
+    throw error;
+  }
 }
+
+/** Identifies a message by everything it shows, so that an unchanged one is drawn once. */
+export function liveMessageKey(prediction: LivePrediction): string {
+  return JSON.stringify(LIVE_PREDICTION_KEYS.map((key) => prediction[key]));
+}
+
+/** What a screen reader says for a bubble: its visible texts, top to bottom. */
+function bubbleLabel(p: LivePrediction): string {
+  const texts = [p.tarih, p.tahmina];
+  if (p.takimev !== '' || p.takimdep !== '') texts.push(p.takimev, p.msskor, p.takimdep);
+  texts.push(p.timestamp);
+  return texts.filter((text) => text !== '').join(', ');
+}
+
+const LOGO_SIZE = 24;
+
+function Teams({ p }: { p: LivePrediction }) {
+  return (
+    <View style={styles.teams}>
+      <View style={[styles.side, styles.homeSide]}>
+        {p.evlogo !== '' ? <TeamLogo uri={p.evlogo} size={LOGO_SIZE} style={styles.homeLogo} /> : null}
+        <Text style={styles.team} numberOfLines={1} ellipsizeMode="tail">
+          {p.takimev}
+        </Text>
+      </View>
+      {p.msskor !== '' ? (
+        <View testID="live-score" style={styles.scoreBox}>
+          <Text style={styles.score}>{p.msskor}</Text>
+        </View>
+      ) : null}
+      <View style={[styles.side, styles.awaySide]}>
+        <Text style={[styles.team, styles.awayTeam]} numberOfLines={1} ellipsizeMode="tail">
+          {p.takimdep}
+        </Text>
+        {p.deplogo !== '' ? <TeamLogo uri={p.deplogo} size={LOGO_SIZE} style={styles.awayLogo} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** One live message as a speech bubble pointing up-left, its time stamp below. */
+export const MessageBubble = memo(function MessageBubble({ prediction: p }: { prediction: LivePrediction }) {
+  const { width } = useWindowDimensions();
+  const maxWidth = width * 0.85;
+  const hasTeams = p.takimev !== '' || p.takimdep !== '';
+  return (
+    <View testID="live-bubble" accessible accessibilityRole="text" accessibilityLabel={bubbleLabel(p)} style={styles.message}>
+      {/* The team row spreads across the bubble, so a bubble with teams takes its full width. */}
+      <View style={[styles.bubble, hasTeams ? { width: maxWidth } : { maxWidth }]}>
+        {p.tarih !== '' ? <Text style={styles.date}>{p.tarih}</Text> : null}
+        {p.tahmina !== '' ? <Text style={styles.prediction}>{p.tahmina}</Text> : null}
+        {hasTeams ? (
+          <View style={p.tahmina !== '' ? styles.teamsAfterPrediction : null}>
+            <Teams p={p} />
+          </View>
+        ) : null}
+      </View>
+      <Text testID="live-timestamp" style={styles.timestamp}>
+        {p.timestamp}
+      </Text>
+    </View>
+  );
+});
+
+function renderBubble({ item }: ListRenderItemInfo<LivePrediction>): ReactElement {
+  return <MessageBubble prediction={item} />;
+}
+
+function CentredNotice({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="sports-soccer" size={64} color={white(0.54)} />
+      <Text style={styles.notice}>{text}</Text>
+    </View>
+  );
+}
+
+/** The operator's live predictions as a chat, newest first, fetched again every 10 s while open. */
+export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'LivePredictionsPage'>) {
+  // The list on screen, so that a refresh reuses the messages that did not change.
+  const shown = useRef<readonly LivePrediction[]>([]);
+  const feed = useCachedFeed<readonly LivePrediction[]>({
+    fetch: async () => keepUnchangedRows(shown.current, await fetchPredictions(), liveMessageKey),
+    refetchIntervalMs: LIVE_REFRESH_MS,
+  });
+  const { data, refresh } = feed;
+  useEffect(() => {
+    if (data !== null) shown.current = data;
+  }, [data]);
+
+  const keys = useMemo(() => uniqueKeys(data ?? [], liveMessageKey), [data]);
+  const keyExtractor = useCallback((_item: LivePrediction, index: number) => keys[index], [keys]);
+  const onRefresh = useCallback(() => void refresh({ spinner: true }), [refresh]);
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  let body: ReactElement;
+  if (feed.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  } else if (data === null && feed.failed) {
+    // Nothing has come yet: an empty chat would claim the operator sent nothing.
+    body = <CentredNotice text="Veriler yüklenemedi" />;
+  } else if (data === null || data.length === 0) {
+    body = <CentredNotice text="Henüz tahmin bulunmuyor" />;
+  } else {
+    body = (
+      <FlatList
+        testID="live-list"
+        data={data}
+        renderItem={renderBubble}
+        keyExtractor={keyExtractor}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View testID="live-page" style={styles.page}>
+      <AppBar
+        title="Canlı Tahminler"
+        backgroundColor={colors.slateDark}
+        onBack={onBack}
+        actions={[{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }]}
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.slateDark },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { marginTop: spacing.xl, color: white(0.54), fontSize: fontSize.title, textAlign: 'center' },
+  listContent: { padding: spacing.md },
+  message: { alignItems: 'flex-start', marginHorizontal: 10, marginVertical: 5 },
+  bubble: {
+    backgroundColor: withOpacity(colors.slate, 0.9),
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    borderBottomLeftRadius: 20,
+    boxShadow: `0px 4px 8px ${withOpacity(colors.black, 0.2)}`,
+    padding: spacing.xl,
+  },
+  date: { color: white(0.7), fontSize: fontSize.body, marginBottom: 10 },
+  prediction: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: 'bold' },
+  teamsAfterPrediction: { marginTop: 15 },
+  teams: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 2, flexDirection: 'row', alignItems: 'center' },
+  homeSide: { justifyContent: 'flex-start' },
+  awaySide: { justifyContent: 'flex-end' },
+  homeLogo: { marginRight: spacing.md },
+  awayLogo: { marginLeft: spacing.md },
+  team: { flexShrink: 1, color: colors.white, fontSize: fontSize.body },
+  awayTeam: { textAlign: 'right' },
+  scoreBox: {
+    marginHorizontal: 10,
+    backgroundColor: white(0.2),
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  score: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
+  // An empty time stamp still takes its line, as the text would.
+  timestamp: { marginTop: spacing.xs, marginLeft: spacing.md, color: white(0.54), fontSize: 11, lineHeight: 14, minHeight: 14 },
+});

@@ -10,6 +10,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { FeedbackFormbskt, FEEDBACK_FORM_BSKT_KEYS } from '../src/animas/basket/b_form';
 import { FeedbackForm, FEEDBACK_FORM_KEYS, matchKey } from '../src/animas/form';
+import { getMatchCount } from '../src/logic/coupon';
 import { K_FORM_KEYS, KForm } from '../src/model/k_form';
 import { LIVE_PREDICTION_KEYS, LivePrediction } from '../src/model/live_form';
 import { NEW_FORM_KEYS, NewForm } from '../src/model/newform';
@@ -209,6 +210,40 @@ describe('demo server', () => {
     expect((await get(server!.port, '/feeds/football', { method: 'POST' })).status).toBe(405);
   });
 
+  test('the live feed gains one extra message after every third request, up to its pool; /__stats counts them', async () => {
+    const live = await startServer({ DIST_DIR: distDir });
+    try {
+      const base = (fixture('live.json') as { data: unknown[] }).data.length;
+      const pool = fixture('live_extra.json') as Record<string, unknown>[];
+      const lastMessages: string[] = [];
+      const lengths: number[] = [];
+      const requests = 3 * (pool.length + 1) + 2;
+      for (let i = 0; i < requests; i++) {
+        const answer = parseJson((await get(live.port, '/feeds/live')).body) as { success: boolean; data: unknown[] };
+        expect(answer.success).toBe(true);
+        lengths.push(answer.data.length);
+        lastMessages.push(LivePrediction.fromJson(answer.data.at(-1)).tahmina);
+      }
+      // Three answers of each length, then the whole pool for good.
+      const threeOf = (n: number) => [base + n, base + n, base + n];
+      const full = base + pool.length;
+      expect(lengths).toEqual([...pool.flatMap((_, n) => threeOf(n)), ...threeOf(pool.length), full, full]);
+      // Each new message is appended, in the pool's order, so the page shows it first.
+      expect([...new Set(lastMessages)].slice(1)).toEqual(pool.map((row) => row.tahmina));
+
+      const stats = JSON.parse((await get(live.port, '/__stats')).body);
+      expect(stats).toEqual({ live: { requests, added: pool.length, pool: pool.length, every: 3 } });
+      // Other feeds do not count.
+      await get(live.port, '/feeds/football');
+      expect(JSON.parse((await get(live.port, '/__stats')).body).live.requests).toBe(requests);
+
+      expect(JSON.parse((await get(live.port, '/__stats?reset=1')).body).live).toMatchObject({ requests: 0, added: 0 });
+      expect((parseJson((await get(live.port, '/feeds/live')).body) as { data: unknown[] }).data).toHaveLength(base);
+    } finally {
+      await stopServer(live);
+    }
+  });
+
   test('DEMO_FOOTBALL_ROWS cycles the fixture into that many rows with distinct match keys', async () => {
     const big = await startServer({ DIST_DIR: distDir, DEMO_FOOTBALL_ROWS: '30' });
     try {
@@ -267,23 +302,24 @@ describe('demo fixtures', () => {
     expect(record.takimdep.trim()).not.toBe('');
   });
 
-  test('live feed: five messages of the eight keys', () => {
+  test('live feed: five messages and a pool of more, all of the eight keys', () => {
     const live = fixture('live.json') as { success: unknown; data: Record<string, unknown>[] };
+    const extra = fixture('live_extra.json') as Record<string, unknown>[];
     expect(live.success).toBe(true);
     expect(live.data).toHaveLength(5);
-    for (const row of live.data) {
+    expect(extra.length).toBeGreaterThanOrEqual(2);
+    for (const row of [...live.data, ...extra]) {
       expect(Object.keys(row).sort()).toEqual([...LIVE_PREDICTION_KEYS].sort());
       expect(() => LivePrediction.fromJson(row)).not.toThrow();
     }
   });
 
-  test('coupons of one, two and four matches by their left-logo cells', () => {
+  test('coupons of one, two, three and four matches by their left-logo cells', () => {
     const rows = fixture('coupons.json') as Record<string, unknown>[];
     const counts = rows.map((raw) => {
       expect(Object.keys(raw)).toEqual([...K_FORM_KEYS]);
-      const k = KForm.fromJson(raw);
-      return k.hucrep ? 4 : k.hucrej ? 3 : k.hucred ? 2 : 1;
+      return getMatchCount(KForm.fromJson(raw));
     });
-    expect(counts).toEqual([1, 2, 4]);
+    expect(counts).toEqual([1, 2, 3, 4]);
   });
 });

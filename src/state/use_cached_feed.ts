@@ -47,6 +47,9 @@ export function useCachedFeed<T>(options: CachedFeedOptions<T>): CachedFeed<T> {
   // Each fetch takes a number; only a completion newer than the one shown may replace it.
   const started = useRef(0);
   const shown = useRef(0);
+  // The latest fetch that raised the spinner or the pull indicator.
+  const spinnerTicket = useRef(0);
+  const pullTicket = useRef(0);
   // The fetch and cache of the latest render, read when a fetch starts.
   const latestOptions = useRef(options);
   useEffect(() => {
@@ -63,8 +66,14 @@ export function useCachedFeed<T>(options: CachedFeedOptions<T>): CachedFeed<T> {
   const fetchLatest = useCallback(async (mode: FetchMode) => {
     const { fetch, cache: feedCache, failureLog } = latestOptions.current;
     const ticket = ++started.current;
-    if (mode === 'spinner') setLoading(true);
-    if (mode === 'pull') setRefreshing(true);
+    if (mode === 'spinner') {
+      spinnerTicket.current = ticket;
+      setLoading(true);
+    }
+    if (mode === 'pull') {
+      pullTicket.current = ticket;
+      setRefreshing(true);
+    }
     try {
       const fresh = await fetch();
       if (ticket < shown.current) return;
@@ -81,10 +90,14 @@ export function useCachedFeed<T>(options: CachedFeedOptions<T>): CachedFeed<T> {
       if (kept !== null) setData(kept);
       setFailed(true);
     } finally {
-      // Only the newest fetch puts the indicators down.
-      if (mounted.current && ticket === started.current) {
-        setLoading(false);
-        setRefreshing(false);
+      // An indicator goes down when the fetch that raised it ends, when the newest
+      // fetch ends, or when a newer answer is shown. A silent refetch still under
+      // way does not hold it up: a feed slower than its timer would keep it up for ever.
+      if (mounted.current) {
+        const settles = (raisedBy: number) =>
+          ticket === started.current || ticket === raisedBy || (ticket > raisedBy && shown.current === ticket);
+        if (settles(spinnerTicket.current)) setLoading(false);
+        if (settles(pullTicket.current)) setRefreshing(false);
       }
     }
   }, []);
