@@ -1,8 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
-import { fitFontSize } from '../logic/fit_text';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-interface Props {
+export interface FitTextProps {
   children: string;
   /** The size the text has when it fits; it only ever shrinks from here. */
   maxSize: number;
@@ -11,40 +9,20 @@ interface Props {
   testID?: string;
 }
 
-/**
- * One line of text scaled down until it fits its width, on every platform: the
- * text is measured once at its full size, out of sight, and drawn at the size
- * that fits (the web has no native shrink-to-fit).
- */
-export function FitText({ children, maxSize, minSize = 8, style, testID }: Props) {
-  const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState<{ text: string; width: number } | null>(null);
-  const naturalWidth = natural?.text === children ? natural.width : 0;
-  const size = fitFontSize(maxSize, naturalWidth, available, minSize);
+/** One line of text scaled down until it fits its width (the platform's own shrink-to-fit). */
+export function FitText({ children, maxSize, minSize = 6, style, testID }: FitTextProps) {
   return (
-    <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}>
-      <Text testID={testID} style={[style, { fontSize: size }]} numberOfLines={1}>
-        {children}
-      </Text>
-      {/* Until measured: the same text at full size with room to spare, for its natural width. */}
-      {naturalWidth > 0 ? null : (
-        <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text
-            style={[style, styles.measured, { fontSize: maxSize }]}
-            numberOfLines={1}
-            onLayout={(e: LayoutChangeEvent) => setNatural({ text: children, width: e.nativeEvent.layout.width })}
-          >
-            {children}
-          </Text>
-        </View>
-      )}
-    </View>
+    <Text
+      testID={testID}
+      style={[styles.line, style, { fontSize: maxSize }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minSize / maxSize}
+    >
+      {children}
+    </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  // Clips the measuring copy, which is far wider than the box.
-  box: { alignSelf: 'stretch', overflow: 'hidden' },
-  measure: { position: 'absolute', left: 0, top: 0, width: 10_000, opacity: 0, flexDirection: 'row' },
-  measured: { flexShrink: 0 },
-});
+// The line takes its box's whole width, so the box is what it must fit.
+const styles = StyleSheet.create({ line: { alignSelf: 'stretch' } });

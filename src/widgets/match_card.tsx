@@ -118,11 +118,9 @@ function CardTeam<R>({ name, logo, look }: { name: string; logo: string; look: M
     <View style={styles.column}>
       <TeamLogo uri={logo} size={LOGO_SIZE} />
       {names.mode === 'fit' ? (
-        <View style={[styles.nameFitBox, { marginTop: look.gaps.afterLogo }]}>
-          <FitText style={[styles.name, styles.nameFit]} maxSize={names.maxSize}>
-            {name}
-          </FitText>
-        </View>
+        <FitText style={[styles.name, styles.nameFit, { marginTop: look.gaps.afterLogo }]} maxSize={names.maxSize}>
+          {name}
+        </FitText>
       ) : (
         <View style={[styles.nameBox, { marginTop: look.gaps.afterLogo, height: names.boxHeight }]}>
           <Text style={[styles.name, { fontSize: names.size }]} numberOfLines={2} ellipsizeMode="tail">
@@ -145,7 +143,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  nameFitBox: { alignSelf: 'stretch' },
   nameFit: { lineHeight: 22 },
   nameBox: { alignSelf: 'stretch', justifyContent: 'flex-start' },
   score: { color: colors.white, fontWeight: 'bold' },
