@@ -11,6 +11,7 @@ import { NotificationHandler } from './notification_handler';
 import { lockPortrait } from './platform/orientation';
 import { pushClient } from './platform/push';
 import type { PushLogLevel } from './platform/push_client';
+import { runAnimationsOnJsDriverOnWeb } from './platform/web_animation';
 import { AppStack } from './routes';
 import { SplashScreen } from './splash_screen';
 import { colors } from './theme';
@@ -78,6 +79,7 @@ export function Bootstrap() {
 }
 
 export function main(): void {
+  runAnimationsOnJsDriverOnWeb();
   registerRootComponent(Bootstrap);
 }
 

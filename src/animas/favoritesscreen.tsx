@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTitle: { marginTop: 16, color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   emptyText: { marginTop: 8, color: white(0.7), fontSize: 14, textAlign: 'center' },
-  dialogTitle: { color: colors.white },
+  dialogTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   dialogText: { color: white(0.7) },
 });
