@@ -36,7 +36,7 @@ export function StatBar({ home, away, percent = false, look = FOOTBALL_BAR }: Pr
   return (
     <View style={styles.row}>
       <View style={styles.valueBox}>
-        <FitText style={styles.value} maxSize={look.valueFontSize}>
+        <FitText testID="stat-value" style={styles.value} maxSize={look.valueFontSize}>
           {formatStatValue(home, percent)}
         </FitText>
       </View>
@@ -52,7 +52,7 @@ export function StatBar({ home, away, percent = false, look = FOOTBALL_BAR }: Pr
         ) : null}
       </View>
       <View style={styles.valueBox}>
-        <FitText style={styles.value} maxSize={look.valueFontSize}>
+        <FitText testID="stat-value" style={styles.value} maxSize={look.valueFontSize}>
           {formatStatValue(away, percent)}
         </FitText>
       </View>
