@@ -13,18 +13,19 @@ export function demoFeedBase(): string {
   return 'http://10.0.2.2:8080';
 }
 
-function orDemo(value: string | undefined, path: string): string {
-  return value && value.length > 0 ? value : `${demoFeedBase()}/feeds/${path}`;
+// `demoBase` stands in for demoFeedBase() where there is no page to take it from (the feed checker).
+function orDemo(value: string | undefined, path: string, demoBase?: string): string {
+  return value && value.length > 0 ? value : `${demoBase ?? demoFeedBase()}/feeds/${path}`;
 }
 
 export const config = {
-  footballFeedUrl: () => orDemo(process.env.EXPO_PUBLIC_FOOTBALL_FEED_URL, 'football'),
-  basketballFeedUrl: () => orDemo(process.env.EXPO_PUBLIC_BASKETBALL_FEED_URL, 'basketball'),
-  freeFeedUrl: () => orDemo(process.env.EXPO_PUBLIC_FREE_FEED_URL, 'free'),
-  matchOfTheDayFeedUrl: () => orDemo(process.env.EXPO_PUBLIC_MATCH_OF_THE_DAY_FEED_URL, 'match-of-the-day'),
-  liveFeedUrl: () => orDemo(process.env.EXPO_PUBLIC_LIVE_FEED_URL, 'live'),
-  couponsFeedUrl: () => orDemo(process.env.EXPO_PUBLIC_COUPONS_FEED_URL, 'coupons'),
-  bannerFeedUrl: () => orDemo(process.env.EXPO_PUBLIC_BANNER_FEED_URL, 'banner'),
+  footballFeedUrl: (demoBase?: string) => orDemo(process.env.EXPO_PUBLIC_FOOTBALL_FEED_URL, 'football', demoBase),
+  basketballFeedUrl: (demoBase?: string) => orDemo(process.env.EXPO_PUBLIC_BASKETBALL_FEED_URL, 'basketball', demoBase),
+  freeFeedUrl: (demoBase?: string) => orDemo(process.env.EXPO_PUBLIC_FREE_FEED_URL, 'free', demoBase),
+  matchOfTheDayFeedUrl: (demoBase?: string) => orDemo(process.env.EXPO_PUBLIC_MATCH_OF_THE_DAY_FEED_URL, 'match-of-the-day', demoBase),
+  liveFeedUrl: (demoBase?: string) => orDemo(process.env.EXPO_PUBLIC_LIVE_FEED_URL, 'live', demoBase),
+  couponsFeedUrl: (demoBase?: string) => orDemo(process.env.EXPO_PUBLIC_COUPONS_FEED_URL, 'coupons', demoBase),
+  bannerFeedUrl: (demoBase?: string) => orDemo(process.env.EXPO_PUBLIC_BANNER_FEED_URL, 'banner', demoBase),
   /** OneSignal app id; empty means push is not set up for this build. */
   oneSignalAppId: () => process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',
   /** OneSignal log level name: none, fatal, error, warn, info, debug, verbose. */

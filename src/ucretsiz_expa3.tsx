@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { AnalysisTab } from './animas/analysis_tab';
 import { AnalysisTabBskt } from './animas/basket/analysis_tab_bskt';
-import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt, type FeedbackFormbsktInit } from './animas/basket/b_form';
+import type { FeedbackFormbskt } from './animas/basket/b_form';
 import { MatchInfoTabBsktFree } from './animas/basket/match_info_tab_bskt_free';
-import { FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, type FeedbackFormInit } from './animas/form';
+import type { FeedbackForm } from './animas/form';
 import { MatchInfoTabFree } from './animas/match_info_tab_free';
 import { FreePredictionController } from './controller/free_prediction_controller';
 import { FeedCache } from './logic/feed_cache';
-import type { NewForm, NewFormKey } from './model/newform';
+import { _convertToBasketballForm, _convertToFeedbackForm, freeRowSport } from './logic/free_rows';
+import type { NewForm } from './model/newform';
 import { useRecordOr, type AppNavigation, type RootStackParamList } from './navigation';
 import { useCachedFeed } from './state/use_cached_feed';
 import { colors, fontSize, spacing, white, withOpacity } from './theme';
@@ -20,69 +20,8 @@ import { DETAIL_HEADER_LOOK, MatchHeader, type MatchHeaderLook } from './widgets
 import { MatchListScreen } from './widgets/match_list_screen';
 import { overlay } from './widgets/overlay_host';
 
-// ---------------------------------------------------------------------------
-// Rows into match records
-
-type Columns<Field extends string> = readonly (readonly [NewFormKey, Field])[];
-
-// The columns both sports read the same way; the sheet's column order.
-const SHARED_COLUMNS = [
-  ['a', 'tarih'], ['b', 'evlogo'], ['c', 'deplogo'], ['d', 'takimev'], ['e', 'msskor'], ['f', 'takimdep'],
-  ['g', 'tahmina'], ['h', 'tahminb'], ['i', 'tahminc'], ['j', 'iyanaliz'], ['k', 'skoranaliz'], ['l', 'iyskor'], ['m', 'lig'],
-  ['n', 'evforma'], ['o', 'evformb'], ['p', 'evformc'], ['q', 'evformd'], ['r', 'evforme'],
-  ['s', 'evformlogoa'], ['t', 'evformlogob'], ['u', 'evformlogoc'], ['v', 'evformlogod'], ['w', 'evformlogoe'],
-  ['x', 'evformskora'], ['y', 'evformskorb'], ['z', 'evformskorc'], ['aa', 'evformskord'], ['ab', 'evformskore'],
-  ['ac', 'depforma'], ['ad', 'depformb'], ['ae', 'depformc'], ['af', 'depformd'], ['ag', 'depforme'],
-  ['ah', 'depformlogoa'], ['ai', 'depformlogob'], ['aj', 'depformlogoc'], ['ak', 'depformlogod'], ['al', 'depformlogoe'],
-  ['am', 'depformskora'], ['an', 'depformskorb'], ['ao', 'depformskorc'], ['ap', 'depformskord'], ['aq', 'depformskore'],
-  ['ar', 'evgalib'], ['as', 'depgalib'], ['at', 'evmaglub'], ['au', 'depmaglub'],
-  ['av', 'evgelecek'], ['aw', 'evgelecektarih'], ['ax', 'depgelecek'], ['ay', 'depgelecektarih'],
-  ['az', 'evsira'], ['ba', 'evmacsayi'], ['bd', 'depsira'], ['be', 'depmacsayi'],
-  ['bh', 'rekabeta'], ['bi', 'rekabetskorab'], ['bj', 'rekabetb'],
-  ['bk', 'rekabetc'], ['bl', 'rekabetskorcd'], ['bm', 'rekabetd'],
-  ['bn', 'rekabete'], ['bo', 'rekabetskoref'], ['bp', 'rekabetf'],
-  ['bq', 'rekabetlogoa'], ['br', 'rekabetlogob'], ['bs', 'rekabetlogoc'], ['bt', 'rekabetlogod'], ['bu', 'rekabetlogoe'], ['bv', 'rekabetlogof'],
-] as const;
-
-type SharedField = (typeof SHARED_COLUMNS)[number][1];
-
-// Columns bb, bc, bf and bg hold goals in a football row and points in a basketball one.
-const FOOTBALL_COLUMNS: Columns<SharedField | 'evmbgort' | 'evmbgortyed' | 'depmbgort' | 'depmbgortyed'> = [
-  ...SHARED_COLUMNS,
-  ['bb', 'evmbgort'], ['bc', 'evmbgortyed'], ['bf', 'depmbgort'], ['bg', 'depmbgortyed'],
-];
-
-const BASKETBALL_COLUMNS: Columns<SharedField | 'evbsktat' | 'evbsktyed' | 'depbsktat' | 'depbsktyed'> = [
-  ...SHARED_COLUMNS,
-  ['bb', 'evbsktat'], ['bc', 'evbsktyed'], ['bf', 'depbsktat'], ['bg', 'depbsktyed'],
-];
-
-/** Every text field empty, then each field its column's value; `bw` (the sport) is not copied. */
-function fromColumns<Key extends string>(row: NewForm, keys: readonly Key[], columns: Columns<Key>): Record<Key, string> {
-  const fields = Object.fromEntries(keys.map((key) => [key, ''])) as Record<Key, string>;
-  for (const [column, field] of columns) fields[field] = row[column];
-  return fields;
-}
-
-/** The row as a football record; fields no column feeds are empty, the live status keeps its defaults. */
-export function _convertToFeedbackForm(row: NewForm): FeedbackForm {
-  const init: FeedbackFormInit = fromColumns(row, FEEDBACK_FORM_TEXT_KEYS, FOOTBALL_COLUMNS);
-  return new FeedbackForm(init);
-}
-
-/** The row as a basketball record; the percentages and notes, which no column feeds, are empty. */
-export function _convertToBasketballForm(row: NewForm): FeedbackFormbskt {
-  const init: FeedbackFormbsktInit = fromColumns(row, FEEDBACK_FORM_BSKT_KEYS, BASKETBALL_COLUMNS);
-  return new FeedbackFormbskt(init);
-}
-
-/** Which detail screen a row opens: "futbol" in `bw` football, else "basket" basketball, else football. */
-export function freeRowSport(row: Pick<NewForm, 'bw'>): 'football' | 'basketball' {
-  const sport = row.bw.toLowerCase();
-  if (sport.includes('futbol')) return 'football';
-  if (sport.includes('basket')) return 'basketball';
-  return 'football';
-}
+// Rows into match records: src/logic/free_rows.ts, so that the feed checker reads them the same way.
+export { _convertToBasketballForm, _convertToFeedbackForm, freeRowSport } from './logic/free_rows';
 
 // ---------------------------------------------------------------------------
 // The list
@@ -146,14 +85,12 @@ export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<Ro
     // A pull keeps the list in view under the gesture's own indicator.
     refreshShowsSpinner: false,
   });
-  const { width } = useWindowDimensions();
-  const columnWidth = (width - 2 * (spacing.xl + spacing.xl)) / 3;
   const open = useCallback((row: NewForm) => _showPredictionDetails(navigation, row), [navigation]);
   // The home screen is the root of the stack: go back to it rather than stacking another.
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
   const renderItem = useCallback(
-    (row: NewForm) => <MatchCard row={row} look={freeCard} columnWidth={columnWidth} onOpen={open} />,
-    [columnWidth, open],
+    (row: NewForm) => <MatchCard row={row} look={freeCard} onOpen={open} />,
+    [open],
   );
   return (
     <MatchListScreen

@@ -3,49 +3,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
-import { cellToText } from '../feeds/cells';
 import { fetchText } from '../feeds/feed_client';
+import { _readTodaysMatch, todaysMatchFailure, type TodaysMatch } from '../logic/todays_match';
 import type { RootStackParamList } from '../navigation';
-import { isJsonObject, parseJson } from '../platform/json';
 import { useCachedFeed } from '../state/use_cached_feed';
 import { colors, fontSize, radius, spacing, white } from '../theme';
 import type { AppBarAction } from '../widgets/app_bar';
 import { DETAIL_TAB_BAR, MatchDetailLayout, matchTabs, type DetailTab, type DetailTabBarLook } from '../widgets/match_detail_layout';
 import { MatchHeader, type MatchHeaderLook } from '../widgets/match_header';
 import { basketballSport } from './basket/basket_expa3';
-import { FeedbackFormbskt } from './basket/b_form';
-import { FeedbackForm } from './form';
 import { footballSport } from './futbol_expa6';
-
-/** What one load of the match of the day ends in: the match of a sport, or the text of the error view. */
-export type TodaysMatch =
-  | { readonly sport: 'futbol'; readonly record: FeedbackForm }
-  | { readonly sport: 'basketbol'; readonly record: FeedbackFormbskt }
-  | { readonly sport: null; readonly error: string };
 
 /** Printed with the failure when a load throws. */
 export const LOAD_FAILURE_LOG = 'Günün maçı yükleme hatası';
 
-const failure = (error: string): TodaysMatch => ({ sport: null, error });
-
-/**
- * The match in one answer of the feed. The answers the feed is known to give
- * when there is no match come back as an error text; a body that is not JSON
- * or a football cell of the wrong type throws.
- */
-export function _readTodaysMatch(status: number, text: string): TodaysMatch {
-  if (status !== 200) return failure('Sunucuya bağlanılamadı');
-  const body = parseJson(text);
-  // An answer that is JSON but not one match: the error view with no text.
-  if (!isJsonObject(body)) return failure('');
-  const sport = cellToText(body.sporTuru).toLowerCase();
-  const home = cellToText(body.takimev).trim();
-  const away = cellToText(body.takimdep).trim();
-  if (home.length === 0 || away.length === 0) return failure('Bugün için maç bulunamadı');
-  if (sport.includes('basketbol')) return { sport: 'basketbol', record: FeedbackFormbskt.fromJson(body) };
-  // Empty, "futbol" or anything else is football.
-  return { sport: 'futbol', record: FeedbackForm.fromJson(body) };
-}
+// Reading one answer: src/logic/todays_match.ts, so that the feed checker reads it the same way.
+export { _readTodaysMatch, type TodaysMatch } from '../logic/todays_match';
 
 /** One fetch of the feed (within the feed time-out); never rejects. */
 export async function _fetchTodaysMatch(url: string = config.matchOfTheDayFeedUrl()): Promise<TodaysMatch> {
@@ -54,7 +27,7 @@ export async function _fetchTodaysMatch(url: string = config.matchOfTheDayFeedUr
     return _readTodaysMatch(status, text);
   } catch (error) {
     console.log(LOAD_FAILURE_LOG, error);
-    return failure('Veri yüklenirken hata oluştu');
+    return todaysMatchFailure('Veri yüklenirken hata oluştu');
   }
 }
 

@@ -281,11 +281,19 @@ const FIRST_NUMBER = /\d+(?:[.,]\d+)?/;
  * "-5" 5, "55/45" 55, "150" 100, no digits 0.
  */
 export function parsePercentage(text: string): number {
+  const value = readPercentage(text);
+  return value === null ? 0 : Math.min(100, Math.max(0, value));
+}
+
+/**
+ * The first number in the text rounded half up, before the clamp (Infinity for
+ * one too long to hold); null when the text has no digits.
+ */
+export function readPercentage(text: string): number | null {
   const match = FIRST_NUMBER.exec(text);
-  if (!match) return 0;
+  if (!match) return null;
   const value = Number(match[0].replace(',', '.'));
-  if (!Number.isFinite(value)) return 100;
-  return Math.min(100, Math.max(0, Math.floor(value + 0.5)));
+  return Number.isFinite(value) ? Math.floor(value + 0.5) : Infinity;
 }
 
 /** How a sport reads statistic values: whether "-" is kept, and the console line of an unreadable rest. */
@@ -307,15 +315,22 @@ const SIGNED_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
  * "--1", or a number too long to hold) gives 0 with the rule's console line.
  */
 export function parseStatValue(text: string, rule: StatValueRule = FOOTBALL_STAT_VALUE): number {
-  if (text.length === 0) return 0;
+  const value = readStatValue(text, rule);
+  if (value === 'unreadable') console.log(rule.errorLine);
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * What a statistic text reads as under `rule`: its value; "empty" when no
+ * number is left once the other characters are dropped ("", "yok"); "unreadable"
+ * when what is left is not a number ("1.2.3", "5-3").
+ */
+export function readStatValue(text: string, rule: StatValueRule = FOOTBALL_STAT_VALUE): number | 'empty' | 'unreadable' {
+  if (text.length === 0) return 'empty';
   const cleaned = text.replace(/,/g, '.').replace(rule.keepMinus ? /[^0-9.-]/g : /[^0-9.]/g, '');
-  if (cleaned.length === 0) return 0;
+  if (cleaned.length === 0) return 'empty';
   const value = (rule.keepMinus ? SIGNED_DECIMAL : DECIMAL).test(cleaned) ? Number(cleaned) : NaN;
-  if (!Number.isFinite(value)) {
-    console.log(rule.errorLine);
-    return 0;
-  }
-  return value;
+  return Number.isFinite(value) ? value : 'unreadable';
 }
 
 /** 55.5 as "55.5", 55 as "55"; with `percent` a "%" follows. */

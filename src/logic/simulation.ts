@@ -61,13 +61,18 @@ export const CENTRE: Offset = { x: 0.5, y: 0.5 };
 const SCORE_JOINED = /(\d{1,2})\s*[-:\u2010\u2011\u2012\u2013\u2014\u2015\u2212]\s*(\d{1,2})/;
 const SCORE_LOOSE = /(\d{1,2})\D+(\d{1,2})/;
 
+/** The first score in an analysis text, or null for an empty text or one without a score. */
+export function readScoreFlexible(text: string): Score | null {
+  const trimmed = text.trim();
+  if (trimmed.length === 0) return null;
+  const match = SCORE_JOINED.exec(trimmed) ?? SCORE_LOOSE.exec(trimmed);
+  if (match === null) return null;
+  return { home: parseInt(match[1], 10), away: parseInt(match[2], 10) };
+}
+
 /** The first score in an analysis text; 0–0 for an empty text or one without a score. */
 export function parseScoreFlexible(text: string): Score {
-  const trimmed = text.trim();
-  if (trimmed.length === 0) return { home: 0, away: 0 };
-  const match = SCORE_JOINED.exec(trimmed) ?? SCORE_LOOSE.exec(trimmed);
-  if (match === null) return { home: 0, away: 0 };
-  return { home: parseInt(match[1], 10), away: parseInt(match[2], 10) };
+  return readScoreFlexible(text) ?? { home: 0, away: 0 };
 }
 
 export interface AnalysedScores {
@@ -211,11 +216,16 @@ export function teamOf(record: { readonly takimev: string; readonly takimdep: st
 const BASKETBALL_SCORE = /(\d+)-(\d+)/;
 export const BASKETBALL_FALLBACK: AnalysedScores = { halfTime: { home: 54, away: 51 }, fullTime: { home: 108, away: 102 } };
 
-function basketballScore(text: string, fallback: Score): Score {
+/** The first "digits-digits" (plain hyphen) in a basketball analysis text, or null when it has none. */
+export function readBasketballScore(text: string): Score | null {
   // exec would read a non-text as "null" or "undefined" and quietly fall back for this score alone.
   if (typeof text !== 'string') throw new TypeError(`skor metni değil: ${String(text)}`);
   const match = BASKETBALL_SCORE.exec(text);
-  return match === null ? fallback : { home: parseInt(match[1], 10), away: parseInt(match[2], 10) };
+  return match === null ? null : { home: parseInt(match[1], 10), away: parseInt(match[2], 10) };
+}
+
+function basketballScore(text: string, fallback: Score): Score {
+  return readBasketballScore(text) ?? fallback;
 }
 
 /**
