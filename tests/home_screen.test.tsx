@@ -279,6 +279,27 @@ describe('banner', () => {
     expect(screen.getByText('Resim yüklenemedi')).toBeTruthy();
   });
 
+  test('a failed URL is the default picture on every page that names it, and stays so across slides', async () => {
+    answer = success(['http://x/1.jpg', 'assets/kupon7.png', 'http://x/1.jpg']);
+    await renderHome();
+    await settle();
+    await layoutPages();
+    expect(screen.getAllByTestId('network-image')).toHaveLength(2);
+
+    await fireEvent(screen.getAllByTestId('network-image')[0], 'error');
+    // The other page of that URL does not ask for it again.
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(screen.queryByTestId('banner-spinner')).toBeNull();
+    await advance(3 * 3_000 + 400);
+    expect(scrollTo.mock.calls.at(-1)![0].x).toBe(0);
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(screen.getAllByTestId('banner-asset').map((page) => page.props.source)).toEqual([
+      genis,
+      resolveAsset('assets/kupon7.png'),
+      genis,
+    ]);
+  });
+
   test('timers and the slide stop when the screen goes', async () => {
     answer = success(['assets/genis.jpg', 'assets/kupon7.png']);
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
@@ -331,6 +352,36 @@ describe('hold on the banner', () => {
     await advance(2_000);
     expect(stackNames()).toEqual(['Root']);
     expect(impact).not.toHaveBeenCalled();
+  });
+
+  const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300 } });
+
+  test.each([
+    ['a wobble of 6 px keeps the hold', 6, 'after', ['Root', 'BallBounceGame']],
+    ['a swipe of 30 px empties the bar and opens nothing', 30, 'after', ['Root']],
+    ['a swipe of 30 px before the bar starts keeps it from starting', 30, 'before', ['Root']],
+  ] as const)('%s', async (_name, distance, when, stack) => {
+    answer = success(['assets/genis.jpg', 'assets/kupon7.png']);
+    await renderHome();
+    await settle();
+    await layoutPages();
+    const move = async () => {
+      await fireEvent(banner(), 'pressMove', at(100 + distance / 2));
+      await fireEvent(banner(), 'pressMove', at(100 + distance));
+    };
+
+    await fireEvent(banner(), 'pressIn', at(100));
+    if (when === 'before') await move();
+    await fireEvent(banner(), 'longPress', at(100));
+    await advance(500);
+    if (when === 'after') await move();
+    const holding = stack.length === 2;
+    expect(screen.queryByTestId('hold-track') !== null).toBe(holding);
+    // Back where it began, the finger does not start a new hold.
+    await fireEvent(banner(), 'pressMove', at(100));
+    await advance(1_500);
+    expect(stackNames()).toEqual(stack);
+    expect(impact).toHaveBeenCalledTimes(holding ? 1 : 0);
   });
 
   test.each([

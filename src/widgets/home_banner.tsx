@@ -9,9 +9,11 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { resolveAsset } from '../assets';
 import { config } from '../config';
@@ -31,6 +33,13 @@ export const HOLD_TICK_MS = 100;
 export const HOLD_STEP = 5;
 /** The hold bar starts this soon; a swipe that begins earlier stays a swipe. */
 export const LONG_PRESS_DELAY_MS = 100;
+/** A finger that wanders further than this from where it came down is swiping, not holding. */
+export const HOLD_SLOP = 10;
+
+/** How a network picture of the current feed read has fared. */
+type PictureState = 'loading' | 'loaded' | 'failed';
+type PictureStates = ReadonlyMap<string, PictureState>;
+type OnPictureState = (uri: string, state: PictureState) => void;
 
 /**
  * The banner entries the feed names, or the one default picture when the answer
@@ -76,22 +85,22 @@ function AssetPicture({ path, failureText, testID }: { path: string; failureText
   return <Image testID={testID} source={source} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />;
 }
 
-/** A picture from the network: a spinner while it arrives, the default picture if it fails. */
-function NetworkPicture({ uri }: { uri: string }) {
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  if (failed) return <AssetPicture testID="banner-asset" path={DEFAULT_BANNER} failureText="Resim yüklenemedi" />;
+/**
+ * A picture from the network: a spinner while it arrives, the default picture if it
+ * fails. Its state is kept by the banner, so a failed URL is not asked for again.
+ */
+function NetworkPicture({ uri, state, onState }: { uri: string; state: PictureState; onState: OnPictureState }) {
+  if (state === 'failed') return <AssetPicture testID="banner-asset" path={DEFAULT_BANNER} failureText="Resim yüklenemedi" />;
   return (
     <View style={styles.fill}>
       <NetworkImage
         source={{ uri }}
         style={styles.fill}
         contentFit="cover"
-        onLoadStart={() => setLoading(true)}
-        onLoad={() => setLoading(false)}
-        onError={() => setFailed(true)}
+        onLoad={() => onState(uri, 'loaded')}
+        onError={() => onState(uri, 'failed')}
       />
-      {loading ? (
+      {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.grey]}>
           <ActivityIndicator testID="banner-spinner" size="small" color={colors.grey} />
         </View>
@@ -100,11 +109,21 @@ function NetworkPicture({ uri }: { uri: string }) {
   );
 }
 
-const BannerPage = memo(function BannerPage({ entry, width }: { entry: string; width: number }) {
+const BannerPage = memo(function BannerPage({
+  entry,
+  width,
+  state,
+  onPictureState,
+}: {
+  entry: string;
+  width: number;
+  state: PictureState;
+  onPictureState: OnPictureState;
+}) {
   return (
     <View style={[styles.page, { width }]}>
       {entry.startsWith('http') ? (
-        <NetworkPicture uri={entry} />
+        <NetworkPicture uri={entry} state={state} onState={onPictureState} />
       ) : (
         <AssetPicture testID="banner-asset" path={entry} failureText="Resim yüklenemedi" />
       )}
@@ -116,14 +135,23 @@ const BannerPage = memo(function BannerPage({ entry, width }: { entry: string; w
  * The swipeable pages. With more than one entry a 3 s timer moves to the next
  * page (wrapping to the first), from wherever the user left it.
  */
-const BannerPager = memo(function BannerPager({ images }: { images: string[] }) {
+const BannerPager = memo(function BannerPager({
+  images,
+  pictures,
+  onPictureState,
+}: {
+  images: string[];
+  pictures: PictureStates;
+  onPictureState: OnPictureState;
+}) {
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const pageRef = useRef(0);
   const offsetRef = useRef(0);
   // Web pages snap with CSS scroll snapping, which would pull every step of the slide
-  // to a page edge; it is off while the timer slides.
+  // to a page edge; snapping is off while the timer slides. Paging itself stays on:
+  // toggling it on the web rebuilds every page.
   const [sliding, setSliding] = useState(false);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -179,16 +207,22 @@ const BannerPager = memo(function BannerPager({ images }: { images: string[] }) 
       ref={scrollRef}
       testID="banner-pages"
       horizontal
-      pagingEnabled={Platform.OS !== 'web' || !sliding}
+      pagingEnabled
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
-      style={styles.fill}
+      style={[styles.fill, sliding && noSnap]}
     >
       {images.map((entry, index) => (
-        <BannerPage key={`${index}:${entry}`} entry={entry} width={width} />
+        <BannerPage
+          key={`${index}:${entry}`}
+          entry={entry}
+          width={width}
+          state={pictures.get(entry) ?? 'loading'}
+          onPictureState={onPictureState}
+        />
       ))}
     </ScrollView>
   );
@@ -264,21 +298,35 @@ const HoldProgressBar = memo(
   }),
 );
 
+const pointOf = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+
 /**
  * The home banner: the default picture while the feed loads, then the pages.
  * A long press anywhere on it (also while loading) fills the hold bar; holding
- * it to the end calls `onHoldComplete`.
+ * it to the end calls `onHoldComplete`. A finger that moves beyond `HOLD_SLOP`
+ * is swiping: its hold ends there.
+ *
+ * Pictures come and go under a resting finger (the feed answering, a picture
+ * arriving or failing). A browser sends the rest of a touch only to the node it
+ * began on, and once that node is gone the touch never ends for the app, which
+ * then swallows the next touch anywhere. So the pictures take no touches: a
+ * touch begins on the banner or on a page, which live as long as the feed read.
  */
 export function HomeBanner({ onHoldComplete, feedUrl }: { onHoldComplete: () => void; feedUrl?: string }) {
   const [images, setImages] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
+  // By URL, for this feed read: a page drawn again shows its picture as it was.
+  const [pictures, setPictures] = useState<PictureStates>(() => new Map());
   const holdRef = useRef<HoldProgressHandle>(null);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
 
   useEffect(() => {
     let live = true;
     loadBannerImages(feedUrl).then((loaded) => {
       if (!live) return;
       setImages(loaded);
+      setPictures(new Map());
       setLoading(false);
     });
     return () => {
@@ -286,32 +334,63 @@ export function HomeBanner({ onHoldComplete, feedUrl }: { onHoldComplete: () => 
     };
   }, [feedUrl]);
 
-  const onLongPress = useCallback(() => holdRef.current?.start(), []);
-  const onPressOut = useCallback(() => holdRef.current?.cancel(), []);
+  const onPictureState = useCallback<OnPictureState>(
+    (uri, state) => setPictures((known) => (known.get(uri) === state ? known : new Map(known).set(uri, state))),
+    [],
+  );
+
+  const onPressIn = useCallback((event: GestureResponderEvent) => {
+    pressedAt.current = pointOf(event);
+    swiped.current = false;
+  }, []);
+  const onPressMove = useCallback((event: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    if (from === null || swiped.current) return;
+    const to = pointOf(event);
+    if (Math.hypot(to.x - from.x, to.y - from.y) <= HOLD_SLOP) return;
+    swiped.current = true;
+    holdRef.current?.cancel();
+  }, []);
+  const onLongPress = useCallback(() => {
+    if (!swiped.current) holdRef.current?.start();
+  }, []);
+  const onPressOut = useCallback(() => {
+    pressedAt.current = null;
+    holdRef.current?.cancel();
+  }, []);
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Öne çıkanlar"
       delayLongPress={LONG_PRESS_DELAY_MS}
+      onPressIn={onPressIn}
+      onPressMove={onPressMove}
       onLongPress={onLongPress}
       onPressOut={onPressOut}
       style={styles.banner}
     >
       {loading ? (
-        <AssetPicture testID="banner-loading" path={DEFAULT_BANNER} failureText="Varsayılan resim yüklenemedi" />
+        <View style={styles.untouched}>
+          <AssetPicture testID="banner-loading" path={DEFAULT_BANNER} failureText="Varsayılan resim yüklenemedi" />
+        </View>
       ) : (
-        <BannerPager images={images} />
+        <BannerPager images={images} pictures={pictures} onPictureState={onPictureState} />
       )}
       <HoldProgressBar ref={holdRef} onComplete={onHoldComplete} />
     </Pressable>
   );
 }
 
+// Web only: CSS snapping off (the style is unknown to native views).
+const noSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'none' } as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   banner: { height: 140, marginHorizontal: 20, borderRadius: 10, overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
-  page: { height: '100%' },
+  untouched: { flex: 1, pointerEvents: 'none' },
+  // The page takes the touch, not the picture on it.
+  page: { height: '100%', pointerEvents: 'box-only' },
   grey: { flex: 1, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   greyText: { color: colors.grey800, fontSize: 14 },
   holdLayer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
