@@ -49,12 +49,6 @@ export class NotificationHandler {
     console.log('DEBUG: Bildirim dinleyicileri kuruldu');
   }
 
-  /** For tests: forget the host and the registration, as in a fresh process. */
-  static resetForTests(): void {
-    NotificationHandler._host = null;
-    NotificationHandler._installed = false;
-  }
-
   private static _onForegroundWillDisplay(event: ForegroundWillDisplayEvent): void {
     event.display();
     NotificationHandler._handleForegroundNotification(event.notification);

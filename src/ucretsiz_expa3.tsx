@@ -29,12 +29,9 @@ export { _convertToBasketballForm, _convertToFeedbackForm, freeRowSport } from '
 /** A cached list younger than this is shown without fetching. */
 const FREE_CACHE_FRESH_MS = 600_000;
 
-const freeCache = new FeedCache<NewForm[]>(FREE_CACHE_FRESH_MS);
+/** The process-wide cache of the free list. */
+export const freePredictionsCache = new FeedCache<NewForm[]>(FREE_CACHE_FRESH_MS);
 
-/** Test-only: forget the cached list. */
-export function _resetFreeCacheForTests(): void {
-  freeCache.reset();
-}
 
 /** Blue-grey for a played match (a score in column e other than "-"), slate otherwise. */
 export function _getCardColor(row: Pick<NewForm, 'e'>): string {
@@ -80,7 +77,7 @@ export function _showPredictionDetails(navigation: AppNavigation, row: NewForm):
 export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<RootStackParamList, 'FreePredictionsScreen2'>) {
   const feed = useCachedFeed({
     fetch: () => new FreePredictionController().getPredictionList(),
-    cache: freeCache,
+    cache: freePredictionsCache,
     failureLog: 'Ücretsiz tahminler yüklenemedi',
     // A pull keeps the list in view under the gesture's own indicator.
     refreshShowsSpinner: false,

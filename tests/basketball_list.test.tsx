@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { _resetBasketballCacheForTests } from '../src/animas/basket/basket_expa3';
 import { BasketFormController } from '../src/animas/basket/b_form';
-import { _resetFootballCacheForTests } from '../src/animas/futbol_expa6';
 import { FormController } from '../src/animas/form_controller';
 import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { FeedError } from '../src/feeds/feed_error';
@@ -10,6 +8,7 @@ import { colors, white, withOpacity } from '../src/theme';
 import { basketballRecord } from './helpers/basketball_records';
 import { footballRecord } from './helpers/football_records';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
+import { resetBasketballCache, resetFavorites, resetFootballCache } from './helpers/app_state';
 
 const played = basketballRecord({ msskor: '88-79', lig: 'Basketbol Süper Ligi', iyskor: '45-40' });
 const upcoming = basketballRecord({ takimev: 'Tofaş', takimdep: 'Anadolu Efes', tarih: '22.03.2026 15:00', msskor: '-' });
@@ -20,9 +19,9 @@ let logs: string[];
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-03-14T12:00:00Z'));
-  _resetBasketballCacheForTests();
-  _resetFootballCacheForTests();
-  await GlobalFavoritesManager._resetForTests();
+  resetBasketballCache();
+  resetFootballCache();
+  await resetFavorites();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));

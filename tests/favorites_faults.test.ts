@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { FAVORITES_WRITE_BOUND_MS as BOUND, GlobalFavoritesManager as Favorites } from '../src/animas/global_favorites_manager';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
+import { resetFavorites } from './helpers/app_state';
 
 /** The favourites in order, each key with its prediction. */
 type State = readonly (readonly [string, string])[];
@@ -138,7 +139,7 @@ async function settle(): Promise<void> {
 }
 
 async function reset(): Promise<void> {
-  const done = Favorites._resetForTests();
+  const done = resetFavorites();
   await jest.advanceTimersByTimeAsync(BOUND);
   await done;
 }

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { _resetFootballCacheForTests } from '../src/animas/futbol_expa6';
 import { FormController } from '../src/animas/form_controller';
 import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { overlay } from '../src/widgets/overlay_host';
 import { footballRecord } from './helpers/football_records';
 import { renderScreen } from './helpers/render_screen';
+import { favoritesSaved, resetFavorites, resetFootballCache } from './helpers/app_state';
 
 const DERBY = 'Galatasaray_Fenerbahçe_14.03.2026 20:00';
 const OTHER = 'Trabzonspor_Samsunspor_15.03.2026 19:00';
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await GlobalFavoritesManager._resetForTests();
-  _resetFootballCacheForTests();
+  await resetFavorites();
+  resetFootballCache();
   overlay.reset();
 });
 
 afterEach(async () => {
-  await GlobalFavoritesManager._savesSettledForTests();
+  await favoritesSaved();
   jest.restoreAllMocks();
 });
 

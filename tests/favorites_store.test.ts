@@ -6,6 +6,7 @@ import {
   totalOddsOf,
 } from '../src/animas/global_favorites_manager';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
+import { favoritesSaved, resetFavorites } from './helpers/app_state';
 
 let logs: string[];
 
@@ -15,19 +16,19 @@ beforeEach(async () => {
     logs.push(args.map(String).join(' '));
   });
   setKeyValueStore(asyncStorageStore);
-  await Favorites._resetForTests();
+  await resetFavorites();
   await AsyncStorage.clear();
 });
 
 afterEach(async () => {
   // Writes still on their way would log after the console spy is gone.
-  await Favorites._savesSettledForTests();
+  await favoritesSaved();
   jest.restoreAllMocks();
 });
 
 /** What the next start of the app sees: memory gone, storage kept. */
 async function restart(): Promise<void> {
-  await Favorites._resetForTests();
+  await resetFavorites();
   await Favorites.loadFavorites();
 }
 
@@ -156,7 +157,7 @@ describe('storage', () => {
     Favorites.addFavorite('A_B_01.05', 'Üst ⏩ 1.85');
     Favorites.addFavorite('C_D_02.05', 'Alt ⏩ 1.70');
     Favorites.addFavorite('E_F_03.05', 'MS 1');
-    await Favorites._savesSettledForTests();
+    await favoritesSaved();
 
     expect(JSON.parse((await AsyncStorage.getItem('favorites_keys'))!)).toEqual(['C_D_02.05', 'A_B_01.05', 'E_F_03.05']);
     expect(JSON.parse((await AsyncStorage.getItem('favorites_predictions'))!)).toEqual({
@@ -205,7 +206,7 @@ describe('storage', () => {
     Favorites.addFavorite('A', 'x');
     Favorites.addFavorite('B', 'y');
     Favorites.removeFavorite('A');
-    await Favorites._savesSettledForTests();
+    await favoritesSaved();
 
     expect(landed).toEqual([['A'], ['B']]);
   });
@@ -305,7 +306,7 @@ describe('storage', () => {
 
     Favorites.addFavorite('A', 'x');
     Favorites.addFavorite('B', 'y');
-    await Favorites._savesSettledForTests();
+    await favoritesSaved();
 
     expect(logs.some((line) => line.startsWith('❌') && line.includes('disk full'))).toBe(true);
     expect(written).toEqual([['A', 'B']]);

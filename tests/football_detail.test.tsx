@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { _resetFootballCacheForTests, MatchHeader } from '../src/animas/futbol_expa6';
+import { MatchHeader } from '../src/animas/futbol_expa6';
 import { FormController } from '../src/animas/form_controller';
 import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { colors } from '../src/theme';
@@ -8,10 +8,11 @@ import { FormIndicator } from '../src/widgets/form_indicator';
 import { footballRecord } from './helpers/football_records';
 import { pagerScrollEnabled } from './helpers/pager';
 import { renderScreen } from './helpers/render_screen';
+import { resetFavorites, resetFootballCache } from './helpers/app_state';
 
 beforeEach(async () => {
-  _resetFootballCacheForTests();
-  await GlobalFavoritesManager._resetForTests();
+  resetFootballCache();
+  await resetFavorites();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { _resetFootballCacheForTests } from '../src/animas/futbol_expa6';
 import { FormController } from '../src/animas/form_controller';
 import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { FeedError } from '../src/feeds/feed_error';
 import { colors, white, withOpacity } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
+import { resetFavorites, resetFootballCache } from './helpers/app_state';
 
 const derby = footballRecord({ takimev: 'Galatasaray', takimdep: 'Fenerbahçe', msskor: '2-1' });
 const upcoming = footballRecord({ takimev: 'Trabzonspor', takimdep: 'Samsunspor', msskor: '-' });
@@ -18,8 +18,8 @@ let logs: string[];
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-03-14T12:00:00Z'));
-  _resetFootballCacheForTests();
-  await GlobalFavoritesManager._resetForTests();
+  resetFootballCache();
+  await resetFavorites();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));

@@ -5,7 +5,6 @@ import { _simulationResults as footballPlayed } from '../src/animas/analysis_tab
 import { _simulationResults as basketballPlayed } from '../src/animas/basket/analysis_tab_bskt';
 import { FEEDBACK_FORM_BSKT_KEYS } from '../src/animas/basket/b_form';
 import { FEEDBACK_FORM_TEXT_KEYS } from '../src/animas/form';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { FreePredictionController } from '../src/controller/free_prediction_controller';
 import { FeedError } from '../src/feeds/feed_error';
 import { NEW_FORM_KEYS, NewForm } from '../src/model/newform';
@@ -14,10 +13,10 @@ import {
   _convertToBasketballForm,
   _convertToFeedbackForm,
   _getCardColor,
-  _resetFreeCacheForTests,
 } from '../src/ucretsiz_expa3';
 import { pagerScrollEnabled } from './helpers/pager';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
+import { resetFavorites, resetFreeCache } from './helpers/app_state';
 
 /** A row whose every cell holds its own column name, so a value tells where it came from. */
 const fullRow = (bw: string) => NewForm.fromJson({ ...Object.fromEntries(NEW_FORM_KEYS.map((k) => [k, `<${k}>`])), bw });
@@ -79,10 +78,10 @@ describe('the free list', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date('2026-03-14T12:00:00Z'));
-    _resetFreeCacheForTests();
+    resetFreeCache();
     footballPlayed.clear();
     basketballPlayed.clear();
-    await GlobalFavoritesManager._resetForTests();
+    await resetFavorites();
     logs = [];
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       logs.push(args.map(String).join(' '));

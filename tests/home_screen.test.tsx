@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../src/navigation';
 import { NotificationHandler } from '../src/notification_handler';
 import { impact } from '../src/platform/haptics';
 import { loadBannerImages } from '../src/widgets/home_banner';
+import { resetNotificationHandler } from './helpers/app_state';
 
 jest.mock('../src/platform/haptics', () => ({ impact: jest.fn() }));
 // Network pictures as a plain view whose load events a test fires; each render is counted.
@@ -51,7 +52,7 @@ beforeEach(() => {
   scrollTo.mockClear();
   (impact as jest.Mock).mockClear();
   mockNetworkRenders = 0;
-  NotificationHandler.resetForTests();
+  resetNotificationHandler();
 });
 
 afterEach(() => {

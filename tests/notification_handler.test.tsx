@@ -7,6 +7,7 @@ import type { PushNotification } from '../src/platform/push_client';
 import { overlay, type SnackBarRequest } from '../src/widgets/overlay_host';
 import { installFakePushClient, type FakePushClient } from './helpers/fake_push_client';
 import { lengthOf, snackTimeline } from './helpers/overlay_timeline';
+import { resetNotificationHandler } from './helpers/app_state';
 
 // Dialog texts hold line breaks that must stay as they are.
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -17,7 +18,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   // Microtasks stay real: they are no timers, and React's act leaves one queued.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  NotificationHandler.resetForTests();
+  resetNotificationHandler();
   push = installFakePushClient();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -17,10 +17,6 @@ const CACHE_FRESH_MS = 300_000;
 
 const footballCache = new FeedCache<FeedbackForm[]>(CACHE_FRESH_MS);
 
-/** Test-only: forget the cached list. */
-export function _resetFootballCacheForTests(): void {
-  footballCache.reset();
-}
 
 /** Blue-grey for a played match (a full-time score other than "-"), slate otherwise. */
 export function _getCardColor(record: Pick<FeedbackForm, 'msskor'>): string {

@@ -141,23 +141,6 @@ export class GlobalFavoritesManager {
     if (index >= 0) this._listeners.splice(index, 1);
   }
 
-  /** Test-only: empties memory and listeners and waits for pending writes. */
-  static async _resetForTests(): Promise<void> {
-    await this._writer.whenIdle();
-    this._favoriteKeys = new Set();
-    this._predictions = new Map();
-    this._listeners = [];
-    this._writer = this._newWriter();
-  }
-
-  /**
-   * Test-only: resolves when the latest state has been written (or its write failed);
-   * a write given up on after the bound may still be on its way.
-   */
-  static _savesSettledForTests(): Promise<void> {
-    return this._writer.whenIdle();
-  }
-
   private static _decodePredictions(raw: string): Map<string, string> {
     const decoded = parseJson(raw);
     if (!isJsonObject(decoded)) throw new Error(`${PREDICTIONS_ENTRY} is not a JSON object`);

@@ -36,9 +36,14 @@ import { GameBackgroundPainter, PlayerPainter } from './game_painters';
 const KICK_MS = 300;
 const ballPicture = resolveAsset('assets/ball.png');
 
-/** Set by the browser benchmark only: every tick's time, NaN where a game starts. */
+/**
+ * Benchmark builds only (EXPO_PUBLIC_BENCH=1, inlined when bundling, so other
+ * builds drop this code): the browser benchmark's list of every tick's time, NaN
+ * where a game starts.
+ */
 type BenchHook = { __LORVENTA_BENCH__?: { ticks: number[] } };
-const benchTicks = () => (globalThis as BenchHook).__LORVENTA_BENCH__?.ticks;
+const benchTicks =
+  process.env.EXPO_PUBLIC_BENCH === '1' ? () => (globalThis as BenchHook).__LORVENTA_BENCH__?.ticks : () => undefined;
 
 const Ball = memo(function Ball({ x, y, rotation }: { x: number; y: number; rotation: number }) {
   return (

@@ -3,8 +3,8 @@ import { _simulationResults } from '../../src/animas/analysis_tab';
 import { _simulationResults as _basketballResults } from '../../src/animas/basket/analysis_tab_bskt';
 import { FeedbackFormbskt } from '../../src/animas/basket/b_form';
 import { FeedbackForm } from '../../src/animas/form';
-import { GlobalFavoritesManager } from '../../src/animas/global_favorites_manager';
 import { placeOnArea, type Offset } from '../../src/logic/simulation';
+import { resetFavorites } from './app_state';
 
 /** Fake timers, a quiet console, no played simulations and an empty favourites store for each test. */
 export function setUpAnalysisTests(): void {
@@ -13,7 +13,7 @@ export function setUpAnalysisTests(): void {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     _simulationResults.clear();
     _basketballResults.clear();
-    await GlobalFavoritesManager._resetForTests();
+    await resetFavorites();
   });
 
   afterEach(() => {

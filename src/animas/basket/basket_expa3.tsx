@@ -16,10 +16,6 @@ const BASKET_CACHE_FRESH_MS = 300_000;
 
 const basketballCache = new FeedCache<FeedbackFormbskt[]>(BASKET_CACHE_FRESH_MS);
 
-/** Test-only: forget the cached list. */
-export function _resetBasketballCacheForTests(): void {
-  basketballCache.reset();
-}
 
 const basketballCard: MatchCardLook<FeedbackFormbskt> = {
   ...ANALYSIS_CARD_LOOK,
