@@ -1,12 +1,12 @@
 // What the browser benchmarks share: one web export, the demo server on a free
 // port, Chromium, and percentiles.
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo/server.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { exportWeb as exportWebApp } from '../scripts/export_web.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,15 +23,14 @@ export function benchDist() {
   return exportWeb('dist-bench');
 }
 
+/**
+ * Exports a benchmark build into `dir` unless it already holds the export of
+ * these sources and settings. EXPO_PUBLIC_BENCH=1 keeps the benchmark hooks that
+ * other builds drop (the game's tick times).
+ */
 export function exportWeb(dir) {
-  console.log(`exporting the web app to ${dir} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-  return dir;
+  const env = { ...process.env, EXPO_PUBLIC_BENCH: '1' };
+  return exportWebApp({ outputDir: dir, env, stdio: ['ignore', 'ignore', 'inherit'] }).outputDir;
 }
 
 /** The demo server on a free loopback port, once it listens. */

@@ -13,7 +13,9 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.mjs') && (!only || f.includes(only)))
   .sort();
 const env = { ...process.env };
-if (!env.BENCH_DIST_DIR && files.some((f) => f !== 'feeds.bench.mjs')) {
+// These measure without the web app.
+const NO_EXPORT = new Set(['feeds.bench.mjs', 'demo_server.bench.mjs']);
+if (!env.BENCH_DIST_DIR && files.some((f) => !NO_EXPORT.has(f))) {
   env.BENCH_DIST_DIR = exportWeb('dist-bench');
 }
 let failed = 0;

@@ -4,9 +4,14 @@
 //
 //   PORT=8080 DIST_DIR=dist node demo/server.mjs
 //
+// It listens on 127.0.0.1 unless HOST names another address (HOST=0.0.0.0 for a phone on
+// the network); the Android emulator reaches the host's loopback as 10.0.2.2.
 // Fixtures write "{{origin}}" where an absolute URL of this server belongs (logos,
-// banner pictures); it is replaced with the origin the request was sent to, so the
-// same files work on localhost, on a LAN address and from the Android emulator.
+// banner pictures). PUBLIC_ORIGIN=http://… puts that one origin in every answer. Without it
+// an answer names the address it was sent to when that is one of this server's own
+// (localhost, 127.0.0.1, [::1], 10.0.2.2 and, listening on every interface, the machine's
+// addresses, each with the port it listens on), and http://localhost:<port> otherwise: the
+// answers are built once per fixture and origin, never per Host header.
 // DEMO_FOOTBALL_ROWS=N makes the football feed answer N rows (cycled fixture rows,
 // each cycle moved on by a week so that every match key differs).
 // DEMO_MATCH_OF_THE_DAY=basketbol (or ?sport=basketbol) serves the basketball match of the day.
@@ -18,9 +23,15 @@ import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { hostname, networkInterfaces } from 'node:os';
+import { basename, dirname, extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
+
+// Off the event loop: a 20,000-row feed takes about a second to pack.
+const gzip = promisify(gzipCallback);
 
 const demoDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(demoDir, '..');
@@ -61,21 +72,87 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const CORS = {
+// Sent with every answer.
+const COMMON_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
+  'X-Content-Type-Options': 'nosniff',
 };
 
-// A Host header is echoed into JSON text, so only host names, IPv4/IPv6 literals and a port pass.
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+// Worth packing; pictures and woff2 fonts are packed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico']);
+const MIN_PACKED_BYTES = 1024;
+const MAX_PACKED_BYTES = 16 * 1024 * 1024;
+const MAX_PACKED_FILES = 256;
+// The export names bundles and assets by their content (index-<md5>.js, name.<md5>@2x.png):
+// such a file never changes under its name.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function originOf(req, server) {
-  const host = req.headers.host;
-  if (typeof host === 'string' && SAFE_HOST.test(host)) return `http://${host}`;
-  const address = server.address();
-  const port = address && typeof address === 'object' ? address.port : 8080;
-  return `http://localhost:${port}`;
+// ------------------------------------------------------------------ origins
+
+// The Android emulator's name for the host's loopback comes with the loopback names.
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
+const ALL_INTERFACES = new Set(['0.0.0.0', '::', '']);
+
+/** PUBLIC_ORIGIN as an origin (scheme, host, port), or undefined when unset. */
+export function parsePublicOrigin(value) {
+  if (value === undefined || value === '') return undefined;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN is not a URL: ${value}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_ORIGIN must be http(s)://host[:port] alone: ${value}`);
+  }
+  return url.origin;
+}
+
+/** The machine's own non-loopback addresses as they appear in a Host header. */
+function networkNames() {
+  const names = [];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const { address, family, internal } of list ?? []) {
+      if (internal || address.startsWith('fe80:')) continue;
+      names.push(family === 'IPv6' ? `[${address}]` : address);
+    }
+  }
+  return names;
+}
+
+/** The Host values this server answers under, each with the origin that the feeds then name. */
+function ownOrigins(listenHost, port) {
+  const names = new Set(LOOPBACK_NAMES);
+  if (ALL_INTERFACES.has(listenHost)) {
+    names.add(hostname().toLowerCase());
+    for (const name of networkNames()) names.add(name);
+  } else {
+    names.add(listenHost.includes(':') ? `[${listenHost}]` : listenHost.toLowerCase());
+  }
+  const origins = new Map();
+  for (const name of names) {
+    origins.set(`${name}:${port}`, `http://${name}:${port}`);
+    if (port === 80) origins.set(name, `http://${name}`);
+  }
+  return origins;
+}
+
+/** Picks the origin for a request's answer; a fixed, small set of outcomes whatever the Host. */
+function originPicker(server, listenHost, publicOrigin) {
+  let known;
+  return (req) => {
+    if (publicOrigin) return publicOrigin;
+    if (!known) {
+      const address = server.address();
+      const port = address && typeof address === 'object' ? address.port : 8080;
+      known = { own: ownOrigins(listenHost, port), fallback: `http://localhost:${port}` };
+    }
+    const host = req.headers.host;
+    return (typeof host === 'string' && known.own.get(host.toLowerCase())) || known.fallback;
+  };
 }
 
 // ----------------------------------------------------------------- fixtures
@@ -184,27 +261,72 @@ async function feedBody(name, url, options, liveServed) {
   return value;
 }
 
-// Answer texts by fixture value (a changed file is a new value) and by what shapes the
-// text, so a large generated feed is built once rather than on every request.
-const answerCache = new WeakMap();
-const MAX_CACHED_ORIGINS = 8;
+// Answers by fixture value (a changed file is a new value). The JSON text is made and encoded
+// once, with the place of each "{{origin}}" noted; an origin's answer is those bytes copied with
+// the origin put in, made once per origin of the picker's few. A long array is handled some rows
+// at a time, yielding between slices, so a 20,000-row feed does not hold up other requests.
+const answerTemplates = new WeakMap();
+const SLICE_ROWS = 500;
+const nextTurn = () => new Promise((resolveTurn) => setImmediate(resolveTurn));
 
-/** The feed's answer as bytes, plain and gzipped (made on first use), for this origin. */
+/** One slice of the answer: its bytes without the "{{origin}}" marks, and the offsets where they stood. */
+function encodeSlice(text) {
+  const parts = text.split('{{origin}}').map((part) => Buffer.from(part, 'utf8'));
+  const slots = new Uint32Array(parts.length - 1);
+  let at = 0;
+  for (let i = 0; i < slots.length; i++) slots[i] = at += parts[i].length;
+  return { bytes: parts.length === 1 ? parts[0] : Buffer.concat(parts), slots };
+}
+
+async function encodeAnswer(value) {
+  if (!Array.isArray(value) || value.length <= SLICE_ROWS) return [encodeSlice(JSON.stringify(value))];
+  const slices = [];
+  for (let i = 0; i < value.length; i += SLICE_ROWS) {
+    if (i > 0) await nextTurn();
+    // The same text as JSON.stringify(value), cut between rows.
+    const rows = JSON.stringify(value.slice(i, i + SLICE_ROWS)).slice(1, -1);
+    slices.push(encodeSlice(`${i === 0 ? '[' : ','}${rows}${i + SLICE_ROWS >= value.length ? ']' : ''}`));
+  }
+  return slices;
+}
+
+async function fillIn(slices, origin) {
+  if (slices.length === 1 && slices[0].slots.length === 0) return slices[0].bytes;
+  const between = Buffer.from(origin, 'utf8');
+  const size = slices.reduce((n, { bytes, slots }) => n + bytes.length + slots.length * between.length, 0);
+  const out = Buffer.allocUnsafe(size);
+  let to = 0;
+  for (let i = 0; i < slices.length; i++) {
+    if (i > 0) await nextTurn();
+    const { bytes, slots } = slices[i];
+    let from = 0;
+    for (const slot of slots) {
+      to += bytes.copy(out, to, from, slot);
+      to += between.copy(out, to);
+      from = slot;
+    }
+    to += bytes.copy(out, to, from);
+  }
+  return out;
+}
+
+/** The feed's answer as bytes for this origin: plain, and gzipped (made on first use). */
 async function feedAnswer(name, url, options, origin, liveServed) {
   const value = await feedBody(name, url, options, liveServed);
-  let answers = answerCache.get(value);
-  if (!answers) {
-    answers = new Map();
-    answerCache.set(value, answers);
+  let template = answerTemplates.get(value);
+  if (!template) {
+    template = { slices: encodeAnswer(value), byOrigin: new Map() };
+    answerTemplates.set(value, template);
   }
-  let answer = answers.get(origin);
+  const slices = await template.slices;
+  const key = slices.some(({ slots }) => slots.length > 0) ? origin : '';
+  let answer = template.byOrigin.get(key);
   if (answer === undefined) {
-    const plain = Buffer.from(JSON.stringify(value).replaceAll('{{origin}}', origin), 'utf8');
-    let gzipped;
-    answer = { plain, gzipped: () => (gzipped ??= gzipSync(plain)) };
-    // The origin comes from the client's Host header: keep only the few most recent.
-    if (answers.size >= MAX_CACHED_ORIGINS) answers.delete(answers.keys().next().value);
-    answers.set(origin, answer);
+    answer = fillIn(slices, origin).then((plain) => {
+      let gzipped;
+      return { plain, gzipped: () => (gzipped ??= gzip(plain)) };
+    });
+    template.byOrigin.set(key, answer);
   }
   return answer;
 }
@@ -214,26 +336,24 @@ const acceptsGzip = (req) => /\bgzip\b/.test(String(req.headers['accept-encoding
 // ------------------------------------------------------------------ answers
 
 function send(res, status, headers, body, method) {
-  res.writeHead(status, { ...CORS, ...headers });
+  res.writeHead(status, { ...COMMON_HEADERS, ...headers });
   if (method === 'HEAD' || body === undefined) res.end();
   else res.end(body);
 }
 
+const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
+
 function notFound(res, method) {
-  send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Bulunamadı\n', method);
+  send(res, 404, TEXT, 'Bulunamadı\n', method);
 }
 
-/** The file for a URL path inside `baseDir`, or undefined when the path would leave it. */
-function insideDir(baseDir, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
+/** The file for a decoded URL path inside `baseDir`, or undefined when the path would leave it or names a dot file. */
+function insideDir(baseDir, decodedPath) {
+  if (decodedPath.includes('\0')) return undefined;
+  // Dot files (the export's record of its inputs among them) are not part of the site.
+  if (decodedPath.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return undefined;
   const base = resolve(baseDir);
-  const target = resolve(base, `.${sep}${decoded}`);
+  const target = resolve(base, `.${sep}${decodedPath}`);
   if (target !== base && !target.startsWith(base + sep)) return undefined;
   return target;
 }
@@ -247,53 +367,85 @@ async function fileStat(path) {
   }
 }
 
-function streamFile(res, path, size, method, extraHeaders = {}) {
-  const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { ...CORS, 'Content-Type': type, 'Content-Length': size, ...extraHeaders });
+const packedFiles = new Map();
+
+/** The gzipped bytes of a file, made once per version of it (size and time), off the event loop. */
+function packedFile(path, info) {
+  const version = `${info.size}-${info.mtimeMs}`;
+  const cached = packedFiles.get(path);
+  if (cached?.version === version) return cached.bytes;
+  const bytes = readFile(path).then((plain) => gzip(plain));
+  if (packedFiles.size >= MAX_PACKED_FILES) packedFiles.delete(packedFiles.keys().next().value);
+  packedFiles.set(path, { version, bytes });
+  bytes.catch(() => packedFiles.delete(path));
+  return bytes;
+}
+
+function isNotModified(req, etag, mtimeMs) {
+  const tags = req.headers['if-none-match'];
+  if (typeof tags === 'string') {
+    const bare = (tag) => tag.trim().replace(/^W\//, '');
+    return tags.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+  }
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
+/** Answers with a file: 304 to a matching revalidation, gzipped when it pays and the client takes it. */
+async function serveFile(req, res, method, path, info, cacheControl) {
+  const ext = extname(path).toLowerCase();
+  const packable = COMPRESSIBLE.has(ext) && info.size >= MIN_PACKED_BYTES && info.size <= MAX_PACKED_BYTES;
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl,
+    ETag: etag,
+    'Last-Modified': new Date(info.mtimeMs).toUTCString(),
+    ...(packable ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (isNotModified(req, etag, info.mtimeMs)) return send(res, 304, headers, undefined, method);
+  if (packable && acceptsGzip(req)) {
+    const body = await packedFile(path, info);
+    return send(res, 200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length }, body, method);
+  }
+  res.writeHead(200, { ...COMMON_HEADERS, ...headers, 'Content-Length': info.size });
   if (method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(path);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  // pipeline closes the file however the answer ends, a client leaving mid-download included.
+  pipeline(createReadStream(path), res, () => {});
 }
 
-async function serveStatic(res, distDir, pathname, method) {
-  const target = insideDir(distDir, pathname);
+async function serveStatic(req, res, distDir, decodedPath, method) {
+  const target = insideDir(distDir, decodedPath);
   if (!target) return notFound(res, method);
   const found = await fileStat(target);
   if (found) {
-    const cache = target.endsWith('.html') ? { 'Cache-Control': 'no-cache' } : {};
-    return streamFile(res, target, found.size, method, cache);
+    return serveFile(req, res, method, target, found, HASHED_NAME.test(basename(target)) ? IMMUTABLE : 'no-cache');
   }
   // Routes of the single-page app have no file extension; a missing asset stays a 404.
-  if (extname(pathname) !== '') return notFound(res, method);
+  if (extname(decodedPath) !== '') return notFound(res, method);
   const index = join(resolve(distDir), 'index.html');
   const indexStat = await fileStat(index);
   if (!indexStat) {
-    return send(
-      res,
-      404,
-      { 'Content-Type': 'text/plain; charset=utf-8' },
-      `Web derlemesi bulunamadı (${distDir}). "npm start" derlemeyi oluşturur.\n`,
-      method,
-    );
+    return send(res, 404, TEXT, `Web derlemesi bulunamadı (${distDir}). "npm start" derlemeyi oluşturur.\n`, method);
   }
-  return streamFile(res, index, indexStat.size, method, { 'Cache-Control': 'no-cache' });
+  return serveFile(req, res, method, index, indexStat, 'no-cache');
 }
 
-async function servePublic(res, folder, name, method) {
+async function servePublic(req, res, folder, name, method) {
   // Only plain file names: no separators, no dots beyond the extension.
   if (!/^[A-Za-z0-9_-]+\.(png|jpg)$/.test(name)) return notFound(res, method);
   const target = join(publicDir, folder, name);
   const found = await fileStat(target);
   if (!found) return notFound(res, method);
-  return streamFile(res, target, found.size, method, { 'Cache-Control': 'public, max-age=3600' });
+  return serveFile(req, res, method, target, found, 'public, max-age=3600');
 }
 
 function createHandler(server, options) {
   let liveServed = 0;
+  const originOf = originPicker(server, options.host, options.publicOrigin);
 
   async function liveStats() {
     const pool = (await liveExtraPool()).length;
@@ -306,16 +458,19 @@ function createHandler(server, options) {
       return send(res, 204, { 'Access-Control-Max-Age': '600' }, undefined, method);
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      return send(res, 405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' }, 'İzin verilmeyen yöntem\n', method);
+      return send(res, 405, { Allow: 'GET, HEAD, OPTIONS', ...TEXT }, 'İzin verilmeyen yöntem\n', method);
     }
     // The path is taken raw (before any dot-segment clean-up) so that the containment check sees it.
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] || '/';
     let url;
+    let decodedPath;
     try {
       // A target such as "//[" reads as a broken host and makes the URL parser throw.
       url = new URL(req.url ?? '/', 'http://localhost');
+      // So does a malformed escape such as "%E0%A4%A" here.
+      decodedPath = decodeURIComponent(rawPath);
     } catch {
-      return send(res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Geçersiz istek\n', method);
+      return send(res, 400, TEXT, 'Geçersiz istek\n', method);
     }
     try {
       if (rawPath === '/__stats') {
@@ -328,10 +483,10 @@ function createHandler(server, options) {
         const name = feed[1];
         if (!Object.prototype.hasOwnProperty.call(FEEDS, name)) return notFound(res, method);
         if (name === 'live') liveServed++;
-        const answer = await feedAnswer(name, url, options, originOf(req, server), liveServed);
+        const answer = await feedAnswer(name, url, options, originOf(req), liveServed);
         // Large feeds travel compressed, as the spreadsheet endpoints send them.
         const gzip = acceptsGzip(req);
-        const body = gzip ? answer.gzipped() : answer.plain;
+        const body = gzip ? await answer.gzipped() : answer.plain;
         return send(
           res,
           200,
@@ -347,12 +502,12 @@ function createHandler(server, options) {
         );
       }
       const asset = /^\/(logos|banners)\/([^/]+)$/.exec(rawPath);
-      if (asset) return await servePublic(res, asset[1], asset[2], method);
-      return await serveStatic(res, options.distDir, rawPath, method);
+      if (asset) return await servePublic(req, res, asset[1], asset[2], method);
+      return await serveStatic(req, res, options.distDir, decodedPath, method);
     } catch (error) {
       console.error('❌ demo server:', req.url, error);
       if (!res.headersSent) {
-        send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Sunucu hatası\n', method);
+        send(res, 500, TEXT, 'Sunucu hatası\n', method);
       } else {
         res.destroy();
       }
@@ -362,16 +517,24 @@ function createHandler(server, options) {
 
 /**
  * Starts the server and returns it (listening starts at once; wait for "listening").
- * port 0 takes a free port; distDir is resolved against the repository root.
+ * port 0 takes a free port; distDir is resolved against the repository root. Throws when
+ * PUBLIC_ORIGIN (publicOrigin) is not an origin.
  */
 export function startDemoServer({
   port = Number(process.env.PORT ?? 8080),
   distDir = process.env.DIST_DIR ?? 'dist',
-  host = process.env.HOST ?? '0.0.0.0',
+  host = process.env.HOST || '127.0.0.1',
+  publicOrigin = process.env.PUBLIC_ORIGIN,
   footballRows = parseRowCount(process.env.DEMO_FOOTBALL_ROWS),
   matchOfTheDay = process.env.DEMO_MATCH_OF_THE_DAY,
 } = {}) {
-  const options = { distDir: resolve(repoRoot, distDir), footballRows, matchOfTheDay };
+  const options = {
+    distDir: resolve(repoRoot, distDir),
+    host,
+    publicOrigin: parsePublicOrigin(publicOrigin),
+    footballRows,
+    matchOfTheDay,
+  };
   const server = createServer();
   server.on('request', createHandler(server, options));
   server.listen(port, host);
@@ -384,10 +547,20 @@ function isMain() {
 
 /** Starts the server for a person at a terminal: prints the address, stops on Ctrl-C. */
 export function serveUntilStopped(options = {}) {
-  const server = startDemoServer(options);
+  let server;
+  try {
+    server = startDemoServer(options);
+  } catch (error) {
+    console.error('❌ demo server could not start:', error.message);
+    process.exit(1);
+  }
   server.on('listening', () => {
-    const { port } = server.address();
-    console.log(`🚀 Lorventa demo: http://localhost:${port}`);
+    const { address, port } = server.address();
+    const local = ALL_INTERFACES.has(address) || ['127.0.0.1', '::1'].includes(address);
+    console.log(`🚀 Lorventa demo: http://${local ? 'localhost' : address.includes(':') ? `[${address}]` : address}:${port}`);
+    if (ALL_INTERFACES.has(address)) {
+      for (const name of networkNames()) console.log(`📱 on the network: http://${name}:${port}`);
+    }
   });
   server.on('error', (error) => {
     console.error('❌ demo server could not start:', error.message);

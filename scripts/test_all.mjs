@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
+import { exportWeb } from './export_web.mjs';
 
 // fileURLToPath, not .pathname: a checkout under a folder with a blank in its name is %20-encoded there.
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -48,11 +49,15 @@ if (!chromium) {
   console.log('❌ Chromium not found: set CHROMIUM_PATH or install the chromium package.');
   failed += 1;
 } else {
-  const exportStatus = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
-  if (exportStatus !== 0 || !existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('\n$ node scripts/export_web.mjs --output-dir dist');
+  let exported = false;
+  try {
+    exportWeb({ outputDir: 'dist' });
+    exported = existsSync(join(root, 'dist', 'index.html'));
+  } catch (error) {
+    console.log(`❌ ${error.message}`);
+  }
+  if (!exported) {
     console.log('❌ web export failed');
     failed += 1;
   } else {

@@ -2,9 +2,10 @@
 // The demo feed server runs as its own Node process (it is an ES module outside the
 // app bundle); these tests talk raw HTTP to it so that paths reach it unnormalised.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
@@ -20,6 +21,11 @@ const ROOT = join(__dirname, '..');
 const INDEX_HTML = '<!doctype html><title>demo index</title>';
 // Lies beside the served folder, where a path that climbs out would find it.
 const SECRET = 'not-for-the-web';
+// A hashed bundle as the export names it, large enough that a client leaving early leaves
+// most of it unsent: the kernel's socket buffers on loopback hold a few MB.
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = Buffer.from('__d(function(g,r,i,a,m,e,d){"use strict";e.value=Math.max(1,2)});\n'.repeat(120_000));
+const HASHED_PICTURE = '/assets/assets/ball.7eda7ecba806105a05fb0f83cc6265a4@2x.png';
 
 interface Answer {
   status: number;
@@ -31,11 +37,16 @@ interface Answer {
 interface Running {
   port: number;
   child: ChildProcess;
+  /** What the server printed so far. */
+  output: () => string;
 }
 
-function startServer(env: Record<string, string>): Promise<Running> {
+/** Starts demo/server.mjs; an env value of undefined leaves that variable unset. */
+function startServer(env: Record<string, string | undefined>): Promise<Running> {
+  const merged: Record<string, string | undefined> = { ...process.env, PORT: '0', HOST: '127.0.0.1', PUBLIC_ORIGIN: undefined, ...env };
+  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
   const child = spawn(process.execPath, [join(ROOT, 'demo/server.mjs')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    env: merged as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
@@ -43,7 +54,7 @@ function startServer(env: Record<string, string>): Promise<Running> {
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /http:\/\/localhost:(\d+)/.exec(out);
-      if (m) resolve({ port: Number(m[1]), child });
+      if (m) resolve({ port: Number(m[1]), child, output: () => out });
     });
     child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.once('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
@@ -79,6 +90,46 @@ function get(port: number, path: string, options: { method?: string; headers?: R
 
 const fixture = (name: string): unknown => parseJson(readFileSync(join(ROOT, 'demo/fixtures', name), 'utf8'));
 
+/** Open descriptors of a process, where /proc tells. */
+const openDescriptors = (pid: number): number => readdirSync(`/proc/${pid}/fd`).length;
+const hasProc = existsSync('/proc/self/fd');
+
+/** Asks for `path` on a socket of its own and leaves as soon as the first bytes arrive. */
+function leaveMidDownload(port: number, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`));
+    socket.once('data', () => {
+      socket.destroy();
+      resolve();
+    });
+    socket.once('error', reject);
+  });
+}
+
+/** Whether a TCP connection to host:port is accepted. */
+function accepts(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port, timeout: 2000 });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+    socket.once('timeout', () => {
+      socket.destroy();
+      resolve(false);
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `check` holds, at most `ms`. */
+async function until(check: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await sleep(50);
+}
+
 describe('demo server', () => {
   let baseDir: string;
   let distDir: string;
@@ -91,6 +142,11 @@ describe('demo server', () => {
     writeFileSync(join(baseDir, 'package.json'), JSON.stringify({ secret: SECRET }));
     writeFileSync(join(distDir, 'index.html'), INDEX_HTML);
     writeFileSync(join(distDir, 'app.js'), 'console.log("app");');
+    writeFileSync(join(distDir, '.export-inputs.json'), JSON.stringify({ sources: SECRET }));
+    mkdirSync(join(distDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(distDir, BUNDLE_PATH), BUNDLE);
+    mkdirSync(join(distDir, 'assets/assets'), { recursive: true });
+    writeFileSync(join(distDir, HASHED_PICTURE), readFileSync(join(ROOT, 'demo/public/logos/gs.png')));
     server = await startServer({ DIST_DIR: distDir });
   });
 
@@ -138,15 +194,53 @@ describe('demo server', () => {
   });
 
   test('writes its own origin, taken from the Host header, into logo and banner URLs', async () => {
-    const headers = { Host: '10.0.2.2:8080' };
-    const football = JSON.parse((await get(server!.port, '/feeds/football', { headers })).body);
-    expect(football[0].evlogo).toMatch(/^http:\/\/10\.0\.2\.2:8080\/logos\/[a-z]+\.png$/);
-    const banner = JSON.parse((await get(server!.port, '/feeds/banner', { headers })).body);
+    const port = server!.port;
+    const headers = { Host: `10.0.2.2:${port}` };
+    const football = JSON.parse((await get(port, '/feeds/football', { headers })).body);
+    expect(football[0].evlogo).toMatch(new RegExp(`^http://10\\.0\\.2\\.2:${port}/logos/[a-z]+\\.png$`));
+    const banner = JSON.parse((await get(port, '/feeds/banner', { headers })).body);
     expect(banner.images).toEqual([
-      'http://10.0.2.2:8080/banners/1.jpg',
+      `http://10.0.2.2:${port}/banners/1.jpg`,
       'assets/genis.jpg',
-      'http://10.0.2.2:8080/banners/2.jpg',
+      `http://10.0.2.2:${port}/banners/2.jpg`,
     ]);
+  });
+
+  test.each([
+    ['127.0.0.1:<port>', 'http://127.0.0.1:<port>'],
+    ['LOCALHOST:<port>', 'http://localhost:<port>'],
+    ['[::1]:<port>', 'http://[::1]:<port>'],
+    ['evil.test', 'http://localhost:<port>'],
+    ['evil.test:<port>', 'http://localhost:<port>'],
+    ['10.0.2.2:1', 'http://localhost:<port>'],
+    ['192.0.2.77:<port>', 'http://localhost:<port>'],
+  ])('Host %s gets logo URLs under %s', async (host, origin) => {
+    const port = String(server!.port);
+    const answer = await get(server!.port, '/feeds/banner', { headers: { Host: host.replace('<port>', port) } });
+    expect(JSON.parse(answer.body).images[0]).toBe(`${origin.replace('<port>', port)}/banners/1.jpg`);
+  });
+
+  test('a flood of made-up Host values gets one and the same answer', async () => {
+    const bodies = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      const answer = await get(server!.port, '/feeds/football', { headers: { Host: `h${i}.flood.test:${1000 + i}` } });
+      bodies.add(answer.body);
+    }
+    expect(bodies.size).toBe(1);
+    expect([...bodies][0]).not.toContain('flood.test');
+  });
+
+  test('PUBLIC_ORIGIN puts one origin in every answer, whatever the Host; a malformed one stops the start', async () => {
+    const pinned = await startServer({ DIST_DIR: distDir, PUBLIC_ORIGIN: 'http://10.0.2.2:8080/' });
+    try {
+      for (const host of [`127.0.0.1:${pinned.port}`, 'evil.test']) {
+        const football = JSON.parse((await get(pinned.port, '/feeds/football', { headers: { Host: host } })).body);
+        expect([host, football[0].evlogo]).toEqual([host, expect.stringMatching(/^http:\/\/10\.0\.2\.2:8080\/logos\//)]);
+      }
+    } finally {
+      await stopServer(pinned);
+    }
+    await expect(startServer({ DIST_DIR: distDir, PUBLIC_ORIGIN: 'http://x.test/"}' })).rejects.toThrow(/PUBLIC_ORIGIN/);
   });
 
   test('does not echo a Host header that could break out of the JSON text', async () => {
@@ -195,9 +289,92 @@ describe('demo server', () => {
     else expect(answer.status).toBe(404);
   });
 
-  test('a request target the URL parser cannot read gets a 400 and the server keeps serving', async () => {
-    expect((await get(server!.port, '//[')).status).toBe(400);
-    expect((await get(server!.port, '/feeds/banner')).status).toBe(200);
+  test.each(['//[', '/%E0%A4%A', '/favoriler/%zz', '/logos/%.png', '/_expo/static/js/web/%'])(
+    'a request target it cannot read gets a 400 and the server keeps serving: %s',
+    async (path) => {
+      const answer = await get(server!.port, path);
+      expect([answer.status, answer.headers['x-content-type-options']]).toEqual([400, 'nosniff']);
+      expect((await get(server!.port, '/feeds/banner')).status).toBe(200);
+    },
+  );
+
+  test.each([
+    [BUNDLE_PATH, 'public, max-age=31536000, immutable', 'gzip'],
+    [HASHED_PICTURE, 'public, max-age=31536000, immutable', undefined],
+    ['/app.js', 'no-cache', undefined],
+    ['/index.html', 'no-cache', undefined],
+    ['/favoriler', 'no-cache', undefined],
+    ['/logos/gs.png', 'public, max-age=3600', undefined],
+  ])('%s: Cache-Control %s, encoding %s, nosniff', async (path, cacheControl, encoding) => {
+    const answer = await get(server!.port, path, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect([answer.status, answer.headers['cache-control'], answer.headers['content-encoding']]).toEqual([200, cacheControl, encoding]);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+  });
+
+  test('the hashed bundle goes gzipped to a client that takes it, whole to one that does not', async () => {
+    const packed = await get(server!.port, BUNDLE_PATH, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(packed.bytes.length).toBeLessThan(BUNDLE.length / 10);
+    expect(gunzipSync(packed.bytes).equals(BUNDLE)).toBe(true);
+    const plain = await get(server!.port, BUNDLE_PATH);
+    expect([plain.headers['content-encoding'], plain.headers.vary]).toEqual([undefined, 'Accept-Encoding']);
+    expect(plain.bytes.equals(BUNDLE)).toBe(true);
+  });
+
+  test('the index revalidates: its ETag gets a 304 without a body, another tag the page', async () => {
+    const first = await get(server!.port, '/');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/".+"$/);
+    const again = await get(server!.port, '/', { headers: { 'If-None-Match': etag } });
+    expect([again.status, again.body, again.headers.etag, again.headers['cache-control']]).toEqual([304, '', etag, 'no-cache']);
+    const since = await get(server!.port, '/index.html', { headers: { 'If-Modified-Since': String(first.headers['last-modified']) } });
+    expect(since.status).toBe(304);
+    const other = await get(server!.port, '/', { headers: { 'If-None-Match': 'W/"other"' } });
+    expect([other.status, other.body]).toEqual([200, INDEX_HTML]);
+  });
+
+  (hasProc ? test : test.skip)('clients that leave mid-download leave no file open', async () => {
+    const own = await startServer({ DIST_DIR: distDir });
+    try {
+      const pid = own.child.pid!;
+      await leaveMidDownload(own.port, BUNDLE_PATH);
+      await sleep(300);
+      const before = openDescriptors(pid);
+      for (let round = 0; round < 5; round++) {
+        await Promise.all(Array.from({ length: 20 }, () => leaveMidDownload(own.port, BUNDLE_PATH)));
+      }
+      await until(() => openDescriptors(pid) <= before + 2, 3000);
+      expect(openDescriptors(pid) - before).toBeLessThanOrEqual(2);
+      // And it still serves the whole file.
+      expect((await get(own.port, BUNDLE_PATH)).bytes.length).toBe(BUNDLE.length);
+    } finally {
+      await stopServer(own);
+    }
+  });
+
+  test('listens on the loopback unless HOST says otherwise', async () => {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+    const local = await startServer({ DIST_DIR: distDir, HOST: undefined });
+    try {
+      expect(await accepts('127.0.0.1', local.port)).toBe(true);
+      if (lan) expect(await accepts(lan, local.port)).toBe(false);
+    } finally {
+      await stopServer(local);
+    }
+    if (!lan) return;
+    const everywhere = await startServer({ DIST_DIR: distDir, HOST: '0.0.0.0' });
+    try {
+      expect(await accepts(lan, everywhere.port)).toBe(true);
+      const line = `📱 on the network: http://${lan}:${everywhere.port}`;
+      await until(() => everywhere.output().includes(line), 2000);
+      expect(everywhere.output()).toContain(line);
+      const banner = JSON.parse((await get(everywhere.port, '/feeds/banner', { headers: { Host: `${lan}:${everywhere.port}` } })).body);
+      expect(banner.images[0]).toBe(`http://${lan}:${everywhere.port}/banners/1.jpg`);
+    } finally {
+      await stopServer(everywhere);
+    }
   });
 
   test('serves built files, falls back to the index for app routes and 404s missing files', async () => {
@@ -206,6 +383,7 @@ describe('demo server', () => {
     const route = await get(server!.port, '/favoriler/liste');
     expect([route.status, route.body]).toEqual([200, INDEX_HTML]);
     expect((await get(server!.port, '/missing-chunk.js')).status).toBe(404);
+    expect((await get(server!.port, '/.export-inputs.json')).status).toBe(404);
     expect((await get(server!.port, '/feeds/unknown')).status).toBe(404);
     expect((await get(server!.port, '/feeds/football', { method: 'POST' })).status).toBe(405);
   });
@@ -245,11 +423,16 @@ describe('demo server', () => {
   });
 
   test('DEMO_FOOTBALL_ROWS cycles the fixture into that many rows with distinct match keys', async () => {
-    const big = await startServer({ DIST_DIR: distDir, DEMO_FOOTBALL_ROWS: '30' });
+    // More rows than the server writes at a time, so the answer is made of several slices.
+    const count = 1_201;
+    const big = await startServer({ DIST_DIR: distDir, DEMO_FOOTBALL_ROWS: String(count) });
     try {
-      const rows = (parseJson((await get(big.port, '/feeds/football')).body) as unknown[]).map((r) => FeedbackForm.fromJson(r));
-      expect(rows).toHaveLength(30);
-      expect(new Set(rows.map(matchKey)).size).toBe(30);
+      const body = (await get(big.port, '/feeds/football')).body;
+      expect(body).not.toContain('{{origin}}');
+      const rows = (parseJson(body) as unknown[]).map((r) => FeedbackForm.fromJson(r));
+      expect(rows).toHaveLength(count);
+      expect(new Set(rows.map(matchKey)).size).toBe(count);
+      expect(rows[count - 1].evlogo).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${big.port}/logos/`));
     } finally {
       await stopServer(big);
     }
