@@ -1,8 +1,6 @@
+// Android (the app's platform) runs every test; web runs only the tests of web-only modules
+// (*.web.test.ts[x], for the .web.tsx twins). Each result line names its project.
+const { android, web } = require('./jest.projects');
+
 /** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
-  testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/android', '<rootDir>/ios'],
-};
+module.exports = { projects: [android, web] };

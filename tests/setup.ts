@@ -7,3 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The real safe-area provider waits for native insets before it renders anything.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// On Android the push adapter imports OneSignal, whose native module Jest does not have.
+jest.mock('react-native-onesignal', () => require('./mocks/react-native_onesignal'));

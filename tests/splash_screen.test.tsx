@@ -2,6 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 import { SplashScreen } from '../src/splash_screen';
 
+// On Android the animations run on the native driver, whose values the renderer never sees;
+// the curves are read on the JS driver here (tests/native_driver.test.tsx checks the native branch).
+jest.mock('../src/widgets/curved_animation', () => ({
+  ...jest.requireActual('../src/widgets/curved_animation'),
+  useNativeDriver: false,
+}));
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
