@@ -15,12 +15,12 @@ test('simulate, skip, pick a prediction, and find it again after a reload', asyn
   page.on('pageerror', (error) => errors.push(error.message));
 
   await openFootballList(page);
-  await visible(page, 'button', 'Beşiktaş - Trabzonspor').click();
+  await visible(page, 'button', /^Beşiktaş - Trabzonspor: /).click();
   await expect(visible(page, 'heading', 'Maç Detayları')).toBeVisible();
   await visible(page, 'tab', 'Analiz').click();
   await expect(visible(page, 'tab', 'Analiz')).toHaveAttribute('aria-selected', 'true');
 
-  const bar = visible(page, 'button', 'Favoriler');
+  const bar = visible(page, 'button', /^Favoriler: /);
   await expect(bar).toContainText('0 Maç');
   await expect(bar).not.toContainText('Oran');
   await expect(page.getByText('Tahminler').locator('visible=true')).toHaveCount(0);
@@ -39,7 +39,7 @@ test('simulate, skip, pick a prediction, and find it again after a reload', asyn
   const first = visible(page, 'button', 'KG Var ⏩ 1.70');
   await scrollUntilShown(page, visible(page, 'button', '3.5 Alt ⏩ 1.45'));
   await tap(page, first);
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Favorilere eklendi: KG Var ⏩ 1.70')).toBeVisible();
   await expect(bar).toContainText('1 Maç');
   await expect(bar).toContainText('Oran: 1.70');
@@ -47,15 +47,15 @@ test('simulate, skip, pick a prediction, and find it again after a reload', asyn
   // Another pick of the same match replaces the first.
   const second = visible(page, 'button', 'MS X ⏩ 3.30');
   await tap(page, second);
-  await expect(second).toHaveAttribute('aria-selected', 'true');
-  await expect(first).toHaveAttribute('aria-selected', 'false');
+  await expect(second).toHaveAttribute('aria-pressed', 'true');
+  await expect(first).toHaveAttribute('aria-pressed', 'false');
   await expect(bar).toContainText('1 Maç');
   await expect(bar).toContainText('Oran: 3.30');
   await page.screenshot({ path: test.info().outputPath('e2e_picked.png') });
 
   await page.reload();
   await openFootballList(page);
-  const barAfter = visible(page, 'button', 'Favoriler');
+  const barAfter = visible(page, 'button', /^Favoriler: /);
   await expect(barAfter).toContainText('1 Maç');
   await expect(barAfter).toContainText('Oran: 3.30');
   await barAfter.click();
@@ -68,7 +68,7 @@ test('simulate, skip, pick a prediction, and find it again after a reload', asyn
 
 test('a simulation left running on another tab goes on and completes', async ({ page }) => {
   await openFootballList(page);
-  await visible(page, 'button', 'Beşiktaş - Trabzonspor').click();
+  await visible(page, 'button', /^Beşiktaş - Trabzonspor: /).click();
   await visible(page, 'tab', 'Analiz').click();
   await tap(page, visible(page, 'button', 'Simüle Et'));
   await expect(visible(page, 'button', 'Simüle Et')).toBeDisabled();

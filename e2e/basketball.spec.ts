@@ -16,7 +16,7 @@ test('home → basketball list → a match → each tab → simulate and skip �
   page.on('pageerror', (error) => errors.push(error.message));
 
   await openBasketballList(page);
-  const match = visible(page, 'button', 'Anadolu Efes - Fenerbahçe Beko');
+  const match = visible(page, 'button', /^Anadolu Efes - Fenerbahçe Beko: /);
   await expect(match).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('basketball_list.png') });
 
@@ -44,7 +44,7 @@ test('home → basketball list → a match → each tab → simulate and skip �
 
   await visible(page, 'tab', 'Analiz').click();
   await expect(visible(page, 'tab', 'Analiz')).toHaveAttribute('aria-selected', 'true');
-  const bar = visible(page, 'button', 'Favoriler');
+  const bar = visible(page, 'button', /^Favoriler: /);
   await expect(bar).toContainText('0 Maç');
   await tap(page, visible(page, 'button', 'Simüle Et'));
   await expect(visible(page, 'button', 'Simüle Et')).toBeDisabled();
@@ -67,7 +67,7 @@ test('home → basketball list → a match → each tab → simulate and skip �
 
   await page.reload();
   await openBasketballList(page);
-  const barAfter = visible(page, 'button', 'Favoriler');
+  const barAfter = visible(page, 'button', /^Favoriler: /);
   await expect(barAfter).toContainText('1 Maç');
   await expect(barAfter).toContainText('Oran: 1.80');
   await barAfter.click();

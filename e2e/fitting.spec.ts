@@ -13,7 +13,7 @@ const LONG_NAME = 'Fatih Karagümrük Spor Kulübü';
 async function openFootballDetail(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Futbol Analizleri' }).click({ timeout: 15_000 });
-  await visible(page, 'button', 'Galatasaray - Fenerbahçe').click();
+  await visible(page, 'button', /^Galatasaray - Fenerbahçe: /).click();
   await expect(visible(page, 'heading', 'Maç Detayları')).toBeVisible();
 }
 

@@ -12,12 +12,12 @@ async function openFootballList(page: Page) {
   return errors;
 }
 
-const visible = (page: Page, role: 'button' | 'tab' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).locator('visible=true');
+const visible = (page: Page, role: 'button' | 'tab' | 'heading', name: string | RegExp) =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true');
 
 test('home → list → a match → each tab → back to the list and home', async ({ page }) => {
   const errors = await openFootballList(page);
-  const derby = visible(page, 'button', 'Galatasaray - Fenerbahçe');
+  const derby = visible(page, 'button', /^Galatasaray - Fenerbahçe: /);
   await expect(derby).toBeVisible();
   await expect(page.getByText('Analiz Yap').first()).toBeVisible();
 
@@ -67,7 +67,7 @@ test('home → list → a match → each tab → back to the list and home', asy
 
 test('the bottom bar opens the favourites screen', async ({ page }) => {
   const errors = await openFootballList(page);
-  const bar = visible(page, 'button', 'Favoriler');
+  const bar = visible(page, 'button', /^Favoriler: /);
   await expect(bar).toContainText('0 Maç');
   await expect(bar).not.toContainText('Oran');
   await bar.click();
@@ -93,7 +93,7 @@ test('favourites stored before the page loads are listed with their total odds',
   );
   const errors = await openFootballList(page);
 
-  const bar = visible(page, 'button', 'Favoriler');
+  const bar = visible(page, 'button', /^Favoriler: /);
   await expect(bar).toContainText('2 Maç');
   await expect(bar).toContainText('Oran: 3.89');
   await bar.click();
@@ -113,6 +113,6 @@ test('favourites stored before the page loads are listed with their total odds',
   await visible(page, 'button', 'Tümünü temizle').click();
   await page.getByRole('button', { name: 'Temizle', exact: true }).click();
   await expect(visible(page, 'heading', 'Futbol Analizleri')).toBeVisible();
-  await expect(visible(page, 'button', 'Favoriler')).toContainText('0 Maç');
+  await expect(visible(page, 'button', /^Favoriler: /)).toContainText('0 Maç');
   expect(errors).toEqual([]);
 });

@@ -15,12 +15,12 @@ test('free list → a football row → both tabs → back → a basketball row �
   page.on('pageerror', (error) => errors.push(error.message));
 
   await openFreeList(page);
-  await expect(visible(page, 'button', 'Kasımpaşa - Göztepe')).toBeVisible();
-  await expect(visible(page, 'button', 'Favoriler')).toHaveCount(0);
+  await expect(visible(page, 'button', /^Kasımpaşa - Göztepe: /)).toBeVisible();
+  await expect(visible(page, 'button', /^Favoriler/)).toHaveCount(0);
   await expect(visible(page, 'button', 'Yenile')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('free_list.png') });
 
-  await visible(page, 'button', 'Kasımpaşa - Göztepe').click();
+  await visible(page, 'button', /^Kasımpaşa - Göztepe: /).click();
   await expect(visible(page, 'heading', 'ÜCRETSİZ')).toBeVisible();
   const tabs = page.getByRole('tab').locator('visible=true');
   await expect(tabs).toHaveCount(2);
@@ -38,7 +38,7 @@ test('free list → a football row → both tabs → back → a basketball row �
   await visible(page, 'button', 'Geri').click();
   await expect(visible(page, 'heading', 'Ücretsiz Tahminler')).toBeVisible();
 
-  await visible(page, 'button', 'Türk Telekom - Galatasaray').click();
+  await visible(page, 'button', /^Türk Telekom - Galatasaray: /).click();
   await expect(visible(page, 'heading', 'Ücretsiz')).toBeVisible();
   await visible(page, 'tab', 'Analiz').click();
   await expect(visible(page, 'tab', 'Analiz')).toHaveAttribute('aria-selected', 'true');

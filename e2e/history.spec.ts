@@ -9,7 +9,7 @@ test('Back and Forward walk list and match; Back from the list returns home, not
   await page.getByRole('button', { name: 'Futbol Analizleri' }).click({ timeout: 15_000 });
   await expect(visible(page, 'heading', 'Futbol Analizleri')).toBeVisible();
   await expect(page).toHaveURL(/\/futbol$/);
-  await visible(page, 'button', 'Galatasaray - Fenerbahçe').click();
+  await visible(page, 'button', /^Galatasaray - Fenerbahçe: /).click();
   await expect(visible(page, 'heading', 'Maç Detayları')).toBeVisible();
   await expect(page).toHaveURL(/\/futbol\/mac$/);
 
@@ -31,5 +31,5 @@ test('a list reloaded opens with the home screen under it; a match reloaded fall
 
   await page.goto('/futbol/mac');
   await expect(visible(page, 'heading', 'Futbol Analizleri')).toBeVisible({ timeout: 15_000 });
-  await expect(visible(page, 'button', 'Galatasaray - Fenerbahçe')).toBeVisible();
+  await expect(visible(page, 'button', /^Galatasaray - Fenerbahçe: /)).toBeVisible();
 });

@@ -11,7 +11,7 @@ test('tab labels share the font of the other texts; a snack bar leaves no native
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Futbol Analizleri' }).click({ timeout: 15_000 });
-  await visible(page, 'button', 'Beşiktaş - Trabzonspor').click();
+  await visible(page, 'button', /^Beşiktaş - Trabzonspor: /).click();
   const font = (selector: string) =>
     page.evaluate((s) => {
       const shown = [...document.querySelectorAll(s)].find((e) => (e as HTMLElement).offsetParent !== null);
@@ -39,7 +39,7 @@ test('the clear-all dialog title is bold, as every other title', async ({ page }
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Futbol Analizleri' }).click({ timeout: 15_000 });
-  await visible(page, 'button', 'Favoriler').click();
+  await visible(page, 'button', /^Favoriler: /).click();
   await visible(page, 'button', 'Tümünü temizle').click();
   const title = page.getByText('Tüm Favorileri Temizle', { exact: true });
   await expect(title).toBeVisible();

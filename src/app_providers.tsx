@@ -1,16 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import type { ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { webLinking } from './linking';
 import { OverlayHost } from './widgets/overlay_host';
-
-/** The light theme with a grey primary. */
-export const appTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: '#9E9E9E' },
-};
 
 // On the web the navigators' texts (the top-tab labels) take the same font as
 // every other text: react-native-web's system stack, which it names "System".
@@ -24,14 +17,15 @@ const navigationTheme: Theme =
       }
     : DefaultTheme;
 
-/** Everything a screen needs around it: safe area, theme, navigation and the overlay host. */
+/**
+ * Everything a screen needs around it: safe area, navigation and the overlay
+ * host (which brings the UI kit's theme with its snack bars and dialogs).
+ */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer theme={navigationTheme} linking={webLinking} documentTitle={{ formatter: () => 'Lorventa' }}>{children}</NavigationContainer>
-        <OverlayHost />
-      </PaperProvider>
+      <NavigationContainer theme={navigationTheme} linking={webLinking} documentTitle={{ formatter: () => 'Lorventa' }}>{children}</NavigationContainer>
+      <OverlayHost />
     </SafeAreaProvider>
   );
 }

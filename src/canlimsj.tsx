@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { config } from './config';
 import { fetchText, FeedDecodeError, FeedError } from './feeds/feed_client';
+import { scrollRegionProps } from './logic/accessible_name';
 import { uniqueKeys } from './logic/list_keys';
 import { keepUnchangedRows } from './logic/stable_rows';
 import { LIVE_PREDICTION_KEYS, LivePrediction } from './model/live_form';
@@ -13,6 +14,8 @@ import { useCachedFeed } from './state/use_cached_feed';
 import { colors, fontSize, radius, spacing, white, withOpacity } from './theme';
 import { AppBar } from './widgets/app_bar';
 import { TeamLogo } from './widgets/team_logo';
+
+const LIVE_TITLE = 'Canlı Tahminler';
 
 /** The page fetches the feed again this often while it is open. */
 export const LIVE_REFRESH_MS = 10_000;
@@ -162,6 +165,7 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
     body = (
       <FlatList
         testID="live-list"
+        {...scrollRegionProps(LIVE_TITLE, Platform.OS)}
         data={data}
         renderItem={renderBubble}
         keyExtractor={keyExtractor}
@@ -171,9 +175,9 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
   }
 
   return (
-    <View testID="live-page" style={styles.page}>
+    <View testID="live-page" role="main" style={styles.page}>
       <AppBar
-        title="Canlı Tahminler"
+        title={LIVE_TITLE}
         backgroundColor={colors.slateDark}
         onBack={onBack}
         actions={[{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }]}

@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { KeController } from './controller/ke_kontr';
+import { scrollRegionProps } from './logic/accessible_name';
 import { couponMatches, couponSpokenText } from './logic/coupon';
 import { uniqueKeys } from './logic/list_keys';
 import type { KForm } from './model/k_form';
@@ -14,6 +15,7 @@ import { TeamLogo } from './widgets/team_logo';
 
 export { getMatchCount } from './logic/coupon';
 
+const COUPONS_TITLE = 'Kuponlar';
 const CARD_SIDE_MARGIN = 5;
 const LOGO_RADIUS = 20;
 /** Between the last two of a match row's three parts. */
@@ -48,15 +50,21 @@ export function KeScreenPage() {
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
 
   return (
-    <View style={styles.page}>
-      <AppBar title="Kuponlar" backgroundColor={colors.slateDark} onBack={_navigateToHome} />
+    <View role="main" style={styles.page}>
+      <AppBar title={COUPONS_TITLE} backgroundColor={colors.slateDark} onBack={_navigateToHome} />
       {feed.failed ? (
         // Not an empty page, which would read as a day without coupons.
         <View style={styles.centre}>
           <Text style={styles.message}>Veriler yüklenemedi</Text>
         </View>
       ) : (
-        <FlatList testID="coupon-list" data={coupons} renderItem={renderItem} keyExtractor={keyExtractor} />
+        <FlatList
+          testID="coupon-list"
+          {...scrollRegionProps(COUPONS_TITLE, Platform.OS)}
+          data={coupons}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+        />
       )}
     </View>
   );

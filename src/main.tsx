@@ -98,7 +98,7 @@ export function HomeScreen() {
   const _showGame = useCallback(() => _navigateTo('BallBounceGame'), [_navigateTo]);
 
   return (
-    <LinearGradient colors={[colors.homeTop, colors.homeBottom]} style={homeStyles.home}>
+    <LinearGradient role="main" colors={[colors.homeTop, colors.homeBottom]} style={homeStyles.home}>
       <AppBar
         title="Lorventa"
         backgroundColor={colors.homeTop}

@@ -15,7 +15,7 @@ import { useRecordOr, type AppNavigation, type RootStackParamList } from './navi
 import { useCachedFeed } from './state/use_cached_feed';
 import { colors, fontSize, spacing, white, withOpacity } from './theme';
 import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './widgets/match_card';
-import { MatchDetailLayout, type DetailTab, type DetailTabBarLook } from './widgets/match_detail_layout';
+import { MatchDetailLayout, TAB_TITLES, type DetailTab, type DetailTabBarLook } from './widgets/match_detail_layout';
 import { DETAIL_HEADER_LOOK, MatchHeader, type MatchHeaderLook } from './widgets/match_header';
 import { MatchListScreen } from './widgets/match_list_screen';
 import { overlay } from './widgets/overlay_host';
@@ -145,8 +145,8 @@ function FreeDetail<R extends FeedbackForm | FeedbackFormbskt>({ record: given, 
       record === null
         ? []
         : [
-            { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
-            { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
+            { name: 'MatchInfo', title: TAB_TITLES.info, render: () => <Info record={record} /> },
+            { name: 'Analysis', title: TAB_TITLES.analysis, render: () => <Analysis record={record} /> },
           ],
     [Info, Analysis, record],
   );

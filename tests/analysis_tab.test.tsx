@@ -17,6 +17,11 @@ async function renderPlayed(fields: Record<string, string> = {}) {
   return record;
 }
 
+/** A prediction reads as picked to the native screen readers by its checked state. */
+function picked(item: ReturnType<typeof screen.getByRole>): boolean | undefined {
+  return item.props.accessibilityState?.checked;
+}
+
 function predictionButtons() {
   return screen.queryAllByRole('button').filter((b) => !['Simüle Et', 'Atla'].includes(b.props.accessibilityLabel));
 }
@@ -79,12 +84,12 @@ describe('picking a prediction', () => {
     const record = await renderPlayed();
     const key = matchKey(record);
     const item = screen.getByRole('button', { name: 'KG Var ⏩2.10' });
-    expect(item).not.toBeSelected();
+    expect(picked(item)).toBe(false);
 
     await fireEvent.press(item);
     expect(GlobalFavoritesManager.getPrediction(key)).toBe('KG Var ⏩2.10');
-    expect(screen.getByRole('button', { name: 'KG Var ⏩2.10' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'MS 1 ⏩ 1.85' })).not.toBeSelected();
+    expect(picked(screen.getByRole('button', { name: 'KG Var ⏩2.10' }))).toBe(true);
+    expect(picked(screen.getByRole('button', { name: 'MS 1 ⏩ 1.85' }))).toBe(false);
     expect(snack).toHaveBeenLastCalledWith({
       content: 'Favorilere eklendi: KG Var ⏩2.10',
       durationMs: 2000,
@@ -93,7 +98,7 @@ describe('picking a prediction', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'KG Var ⏩2.10' }));
     expect(GlobalFavoritesManager.isFavorite(key)).toBe(false);
-    expect(screen.getByRole('button', { name: 'KG Var ⏩2.10' })).not.toBeSelected();
+    expect(picked(screen.getByRole('button', { name: 'KG Var ⏩2.10' }))).toBe(false);
     expect(snack).toHaveBeenLastCalledWith({
       content: 'Favorilerden çıkarıldı: KG Var ⏩2.10',
       durationMs: 2000,
@@ -107,13 +112,13 @@ describe('picking a prediction', () => {
     GlobalFavoritesManager.addFavorite(key, 'MS 1 ⏩ 1.90');
     _simulationResults.set(key, true);
     await render(<AnalysisTab record={record} />);
-    expect(predictionButtons().filter((b) => b.props.accessibilityState?.selected)).toEqual([]);
+    expect(predictionButtons().filter(picked)).toEqual([]);
 
     const add = jest.spyOn(GlobalFavoritesManager, 'addFavorite');
     await fireEvent.press(screen.getByRole('button', { name: 'MS 1 ⏩ 1.85' }));
     expect(add).toHaveBeenCalledWith(key, 'MS 1 ⏩ 1.85');
     expect(GlobalFavoritesManager.count).toBe(1);
-    expect(screen.getByRole('button', { name: 'MS 1 ⏩ 1.85' })).toBeSelected();
+    expect(picked(screen.getByRole('button', { name: 'MS 1 ⏩ 1.85' }))).toBe(true);
   });
 
   test('the marks follow changes made elsewhere, and the listener goes with the tab', async () => {
@@ -125,7 +130,7 @@ describe('picking a prediction', () => {
     expect(added).toHaveBeenCalledTimes(1);
 
     await act(() => GlobalFavoritesManager.addFavorite(matchKey(record), '2.5 Üst ⏩ 1.70'));
-    expect(screen.getByRole('button', { name: '2.5 Üst ⏩ 1.70' })).toBeSelected();
+    expect(picked(screen.getByRole('button', { name: '2.5 Üst ⏩ 1.70' }))).toBe(true);
 
     await unmount();
     expect(removed).toHaveBeenCalledWith(added.mock.calls[0][0]);

@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MatchInfoTabBskt } from '../src/animas/basket/match_info_tab_bskt';
@@ -10,7 +11,7 @@ const style = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(n
 const texts = (root: Parameters<typeof within>[0]) => within(root).queryAllByText(/.*/).map((t) => t.props.children);
 const imageUris = (root: Parameters<typeof within>[0]) =>
   within(root)
-    .queryAllByTestId('team-logo-image')
+    .queryAllByTestId('team-logo-image', decoration)
     .map((image) => (image.props.source as { uri: string }[])[0].uri);
 
 describe('form rows', () => {
@@ -49,7 +50,7 @@ describe('form rows', () => {
     expect(texts(first)).toEqual(['80-70', 'G']);
     expect(imageUris(first)).toEqual(['https://logo/a.png']);
     expect(texts(second)).toEqual(['M']);
-    expect(within(second).queryByTestId('team-logo-image')).toBeNull();
+    expect(within(second).queryByTestId('team-logo-image', decoration)).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { basketballRecord } from './helpers/basketball_records';
 import { footballRecord } from './helpers/football_records';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { resetBasketballCache, resetFavorites, resetFootballCache } from './helpers/app_state';
+import { nameStartingWith } from './helpers/names';
 
 const played = basketballRecord({ msskor: '88-79', lig: 'Basketbol Süper Ligi', iyskor: '45-40' });
 const upcoming = basketballRecord({ takimev: 'Tofaş', takimdep: 'Anadolu Efes', tarih: '22.03.2026 15:00', msskor: '-' });
@@ -34,7 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const card = (name: string) => screen.getByRole('button', { name });
+const card = (title: string) => screen.getByRole('button', { name: nameStartingWith(`${title}: `) });
 const style = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
 async function openList() {
@@ -92,7 +93,7 @@ describe('basketball list', () => {
     fetchList.mockResolvedValue([played, played]);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openList();
-    expect(screen.getAllByRole('button', { name: 'Anadolu Efes - Fenerbahçe Beko' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: nameStartingWith('Anadolu Efes - Fenerbahçe Beko: ') })).toHaveLength(2);
     expect(errors).not.toHaveBeenCalled();
   });
 });
@@ -115,7 +116,7 @@ describe('basketball detail', () => {
     expect(screen.getByRole('button', { name: 'Simüle Et', hidden: true })).toBeTruthy();
 
     await act(async () => GlobalFavoritesManager.addFavorite('Anadolu Efes_Fenerbahçe Beko_12.03.2026 20:30', 'MS 1 ⏩ 1.80'));
-    const bar = screen.getByRole('button', { name: 'Favoriler' });
+    const bar = screen.getByRole('button', { name: nameStartingWith('Favoriler') });
     expect(within(bar).getByText('1 Maç')).toBeTruthy();
     expect(within(bar).getByText('Oran: 1.80')).toBeTruthy();
 

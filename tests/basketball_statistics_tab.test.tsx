@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -36,8 +37,8 @@ describe('win percentages', () => {
   test('an empty or broken logo shows the basketball icon', async () => {
     await render(<StatisticsTabBskt record={basketballRecord({ evlogo: 'https://logo/efes.png', deplogo: '' })} />);
     const win = box('İY Kazanma Yüzdesi');
-    await fireEvent(within(win).getByTestId('team-logo-image'), 'error', { nativeEvent: { error: 'unreachable' } });
-    const icons = within(win).getAllByTestId('team-logo-fallback');
+    await fireEvent(within(win).getByTestId('team-logo-image', decoration), 'error', { nativeEvent: { error: 'unreachable' } });
+    const icons = within(win).getAllByTestId('team-logo-fallback', decoration);
     expect(icons).toHaveLength(2);
     const glyph = (name: 'basketball' | 'soccer') => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
     expect(icons.map((icon) => icon.props.children[0])).toEqual([glyph('basketball'), glyph('basketball')]);

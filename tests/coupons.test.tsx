@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -97,7 +98,7 @@ describe('the coupons page', () => {
       ['<hucrel>', '<hucrem>', '<hucren>', '<hucreo>'],
       ['<hucrer>', '<hucres>', '<hucret>', '<hucreu>'],
     ]);
-    const logos = matches.map((match) => within(match).getAllByTestId('team-logo-image').map((image) => (image.props.source as { uri: string }[])[0].uri));
+    const logos = matches.map((match) => within(match).getAllByTestId('team-logo-image', decoration).map((image) => (image.props.source as { uri: string }[])[0].uri));
     expect(logos).toEqual([
       ['<email>', '<mobile>'],
       ['<hucred>', '<hucree>'],
@@ -123,7 +124,7 @@ describe('the coupons page', () => {
     expect(flat(screen.getByText('Toplam Oran 1.95'))).toMatchObject({ color: '#FFFFFF', fontSize: 20, fontWeight: '800' });
     expect(flat(screen.getByText('Oranlar değişebilir.'))).toMatchObject({ color: 'rgba(255, 255, 255, 0.54)', fontSize: 15 });
     expect(flat(screen.getByText('MS 1 ⏩ 1.95'))).toMatchObject({ color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' });
-    const logo = screen.getAllByTestId('team-logo-image')[0].parent!;
+    const logo = screen.getAllByTestId('team-logo-image', decoration)[0].parent!;
     expect(flat(logo)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
   });
 

@@ -5,6 +5,7 @@ import { overlay } from '../src/widgets/overlay_host';
 import { footballRecord } from './helpers/football_records';
 import { renderScreen } from './helpers/render_screen';
 import { favoritesSaved, resetFavorites, resetFootballCache } from './helpers/app_state';
+import { nameStartingWith } from './helpers/names';
 
 const DERBY = 'Galatasaray_Fenerbahçe_14.03.2026 20:00';
 const OTHER = 'Trabzonspor_Samsunspor_15.03.2026 19:00';
@@ -82,7 +83,7 @@ test('opened from a match: a removal shows on the match bar after the back arrow
   GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
   GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩2.10');
   const view = await renderScreen('MatchDetailScreen', { record: footballRecord() });
-  const bar = () => screen.getByRole('button', { name: 'Favoriler' });
+  const bar = () => screen.getByRole('button', { name: nameStartingWith('Favoriler') });
   expect(within(bar()).getByText('2 Maç')).toBeTruthy();
   const listenersOfMatch = added.mock.calls.length;
 
@@ -109,8 +110,8 @@ describe('clear all', () => {
     GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩2.10');
     await renderScreen('FutbolExpa6');
     await act(async () => {});
-    expect(within(screen.getByRole('button', { name: 'Favoriler' })).getByText('2 Maç')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Favoriler' }));
+    expect(within(screen.getByRole('button', { name: nameStartingWith('Favoriler') })).getByText('2 Maç')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Favoriler') }));
     await fireEvent.press(clearAllIcon()!);
     expect(screen.getByText('Tüm Favorileri Temizle')).toBeTruthy();
     expect(screen.getByText('Tüm favori maçları kaldırmak istediğinizden emin misiniz?')).toBeTruthy();
@@ -123,7 +124,7 @@ describe('clear all', () => {
     expect(GlobalFavoritesManager.count).toBe(0);
     expect(screen.queryByText('Tüm Favorileri Temizle')).toBeNull();
     expect(screen.queryByText('Favorilerim')).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'Favoriler' })).getByText('0 Maç')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: nameStartingWith('Favoriler') })).getByText('0 Maç')).toBeTruthy();
     expect(screen.queryByText(/Oran:/)).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { footballRecord } from './helpers/football_records';
 import { pagerScrollEnabled } from './helpers/pager';
 import { renderScreen } from './helpers/render_screen';
 import { resetFavorites, resetFootballCache } from './helpers/app_state';
+import { nameStartingWith } from './helpers/names';
 
 beforeEach(async () => {
   resetFootballCache();
@@ -113,7 +114,7 @@ describe('detail screen', () => {
     const added = jest.spyOn(GlobalFavoritesManager, 'addListener');
     const removed = jest.spyOn(GlobalFavoritesManager, 'removeListener');
     await renderScreen('MatchDetailScreen', { record });
-    const bar = screen.getByRole('button', { name: 'Favoriler' });
+    const bar = screen.getByRole('button', { name: nameStartingWith('Favoriler') });
     await act(async () => GlobalFavoritesManager.addFavorite('Galatasaray_Fenerbahçe_14.03.2026 20:00', 'MS 1 ⏩ 1.85'));
     expect(within(bar).getByText('1 Maç')).toBeTruthy();
     expect(within(bar).getByText('Oran: 1.85')).toBeTruthy();
@@ -129,7 +130,7 @@ describe('detail screen', () => {
     jest.spyOn(FormController.prototype, 'getFeedbackList').mockResolvedValue([record]);
     await renderScreen('FutbolExpa6');
     await act(async () => {});
-    await fireEvent.press(screen.getByRole('button', { name: 'Galatasaray - Fenerbahçe' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Galatasaray - Fenerbahçe: ') }));
     expect(screen.getByText('Maç Detayları')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Geri'));
     await act(async () => {});

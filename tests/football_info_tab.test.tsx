@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MatchInfoTab } from '../src/animas/match_info_tab';
@@ -8,7 +9,7 @@ import { footballRecord } from './helpers/football_records';
 // The addresses of the logos shown under a node.
 function imageUris(root: Parameters<typeof within>[0]): string[] {
   return within(root)
-    .queryAllByTestId('team-logo-image')
+    .queryAllByTestId('team-logo-image', decoration)
     .map((image) => (image.props.source as { uri: string }[])[0].uri);
 }
 
@@ -54,9 +55,9 @@ describe('form rows', () => {
   test('a form logo that fails to load leaves its circle empty', async () => {
     await render(<MatchInfoTab record={record} />);
     const first = screen.getAllByTestId('form-box')[0];
-    await fireEvent(within(first).getByTestId('team-logo-image'), 'error', { nativeEvent: { error: 'unreachable' } });
+    await fireEvent(within(first).getByTestId('team-logo-image', decoration), 'error', { nativeEvent: { error: 'unreachable' } });
     expect(imageUris(first)).toEqual([]);
-    expect(within(first).queryByTestId('team-logo-fallback')).toBeNull();
+    expect(within(first).queryByTestId('team-logo-fallback', decoration)).toBeNull();
     expect(within(first).getByText('1-0')).toBeTruthy();
   });
 });

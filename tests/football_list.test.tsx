@@ -7,6 +7,7 @@ import { colors, white, withOpacity } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { resetFavorites, resetFootballCache } from './helpers/app_state';
+import { nameStartingWith } from './helpers/names';
 
 const derby = footballRecord({ takimev: 'Galatasaray', takimdep: 'Fenerbahçe', msskor: '2-1' });
 const upcoming = footballRecord({ takimev: 'Trabzonspor', takimdep: 'Samsunspor', msskor: '-' });
@@ -32,7 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const card = (name: string) => screen.getByRole('button', { name });
+const card = (title: string) => screen.getByRole('button', { name: nameStartingWith(`${title}: `) });
 
 async function openList() {
   const view = await renderScreen('FutbolExpa6');
@@ -51,10 +52,11 @@ async function reopen(view: Awaited<ReturnType<typeof openList>>) {
 test('one card per record in feed order, coloured by whether the match was played', async () => {
   await openList();
   const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  // The title, then the card's texts as shown: date, home, score, away, "Analiz Yap".
   expect(names.filter((n: string) => n.includes(' - '))).toEqual([
-    'Galatasaray - Fenerbahçe',
-    'Trabzonspor - Samsunspor',
-    'Konyaspor - Antalyaspor',
+    'Galatasaray - Fenerbahçe: 14.03.2026 20:00 Galatasaray 2-1 Fenerbahçe Analiz Yap',
+    'Trabzonspor - Samsunspor: 14.03.2026 20:00 Trabzonspor - Samsunspor Analiz Yap',
+    'Konyaspor - Antalyaspor: 14.03.2026 20:00 Konyaspor Antalyaspor Analiz Yap',
   ]);
   const background = (name: string) => StyleSheet.flatten(card(name).props.style).backgroundColor;
   expect(background('Galatasaray - Fenerbahçe')).toBe(withOpacity(colors.blueGrey, 0.95));
@@ -135,7 +137,7 @@ describe('a failed refresh', () => {
 describe('the favourites bar', () => {
   test('shows the count, the odds only above 1, and follows changes', async () => {
     await openList();
-    const bar = screen.getByRole('button', { name: 'Favoriler' });
+    const bar = screen.getByRole('button', { name: nameStartingWith('Favoriler') });
     expect(within(bar).getByText('0 Maç')).toBeTruthy();
     expect(screen.queryByText(/Oran:/)).toBeNull();
 
@@ -150,7 +152,7 @@ describe('the favourites bar', () => {
 
   test('opens the favourites screen', async () => {
     await openList();
-    await fireEvent.press(screen.getByRole('button', { name: 'Favoriler' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Favoriler') }));
     expect(screen.getByText('Favorilerim')).toBeTruthy();
   });
 

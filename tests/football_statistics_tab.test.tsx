@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet, type ViewStyle } from 'react-native';
 import { StatisticsTab } from '../src/animas/statistics_tab';
@@ -96,10 +97,10 @@ describe('team logos and notes', () => {
   test('an empty or broken logo shows the football icon', async () => {
     await render(<StatisticsTab record={footballRecord({ evlogo: 'https://logo/gs.png', deplogo: '' })} />);
     const win = screen.getByTestId('stat-box-Galibiyet Yüzdeleri');
-    expect(within(win).getAllByTestId('team-logo-fallback')).toHaveLength(1);
-    await fireEvent(within(win).getByTestId('team-logo-image'), 'error', { nativeEvent: { error: 'unreachable' } });
-    expect(within(win).getAllByTestId('team-logo-fallback')).toHaveLength(2);
-    expect(within(win).queryByTestId('team-logo-image')).toBeNull();
+    expect(within(win).getAllByTestId('team-logo-fallback', decoration)).toHaveLength(1);
+    await fireEvent(within(win).getByTestId('team-logo-image', decoration), 'error', { nativeEvent: { error: 'unreachable' } });
+    expect(within(win).getAllByTestId('team-logo-fallback', decoration)).toHaveLength(2);
+    expect(within(win).queryByTestId('team-logo-image', decoration)).toBeNull();
   });
 
   test('notes in order, home first; none leaves the card with its title only', async () => {

@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -81,7 +82,7 @@ describe.each(SPORTS)('%s', (_sport, tab) => {
     await render(tab({ evforma: 'G', evformskora: '', evformlogoa: '' }));
     const box = screen.getByTestId('form-box');
     expect(texts(box)).toEqual(['G']);
-    expect(within(box).queryByTestId('team-logo-image')).toBeNull();
+    expect(within(box).queryByTestId('team-logo-image', decoration)).toBeNull();
     expect(box.children).toHaveLength(1);
   });
 
@@ -161,7 +162,7 @@ describe('form boxes', () => {
       ['80-70', 'G'],
       ['70-90', 'M'],
     ]);
-    expect(boxes.map((box) => within(box).getByTestId('team-logo-image').props.source[0].uri)).toEqual([
+    expect(boxes.map((box) => within(box).getByTestId('team-logo-image', decoration).props.source[0].uri)).toEqual([
       'https://logo/a.png',
       'https://logo/efes.png',
     ]);

@@ -17,6 +17,7 @@ import {
 import { pagerScrollEnabled } from './helpers/pager';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { resetFavorites, resetFreeCache } from './helpers/app_state';
+import { nameStartingWith } from './helpers/names';
 
 /** A row whose every cell holds its own column name, so a value tells where it came from. */
 const fullRow = (bw: string) => NewForm.fromJson({ ...Object.fromEntries(NEW_FORM_KEYS.map((k) => [k, `<${k}>`])), bw });
@@ -100,7 +101,7 @@ describe('the free list', () => {
     return view;
   }
 
-  const card = () => screen.getByRole('button', { name: 'Kasımpaşa - Göztepe' });
+  const card = () => screen.getByRole('button', { name: nameStartingWith('Kasımpaşa - Göztepe: ') });
 
   test('cards from columns a–f, a back arrow and a title only, no favourites bar', async () => {
     await openList();
@@ -109,7 +110,7 @@ describe('the free list', () => {
     for (const text of ['17.03.2026 19:00', 'Kasımpaşa', '2-2', 'Göztepe', 'Analiz Yap']) expect(c.getByText(text)).toBeTruthy();
     expect(StyleSheet.flatten(card().props.style).backgroundColor).toBe(withOpacity(colors.blueGrey, 0.95));
     expect(screen.queryByLabelText('Yenile')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Favoriler' })).toBeNull();
+    expect(screen.queryByRole('button', { name: nameStartingWith('Favoriler') })).toBeNull();
   });
 
   test('reuses its list for 600 s, strictly', async () => {
@@ -214,7 +215,7 @@ describe('the free list', () => {
       // No form letters: no indicator under either team.
       expect(circles()).toEqual([]);
       expect(screen.getByText('KG Var ⏩ 1.62', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Favoriler' })).toBeNull();
+      expect(screen.queryByRole('button', { name: nameStartingWith('Favoriler') })).toBeNull();
     });
   });
 });

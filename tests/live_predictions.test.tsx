@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fetchPredictions, LIVE_REFRESH_MS } from '../src/canlimsj';
@@ -216,7 +217,7 @@ describe('the live page', () => {
     });
     expect(bubble.queryByText('16.03.2026 20:31')).toBeNull();
     expect(bubble.queryByTestId('live-score')).toBeNull();
-    expect(bubble.queryByTestId('team-logo-image')).toBeNull();
+    expect(bubble.queryByTestId('team-logo-image', decoration)).toBeNull();
     const stamp = bubble.getByTestId('live-timestamp');
     expect(stamp.children).toEqual([]);
     expect(StyleSheet.flatten(stamp.props.style).minHeight).toBeGreaterThan(0);
@@ -233,17 +234,17 @@ describe('the live page', () => {
     const bubble = within(bubbles()[0]);
     for (const text of teamTexts) expect(bubble.getByText(text)).toBeTruthy();
     expect(bubble.queryAllByTestId('live-score')).toHaveLength(teamTexts.includes('1-0') ? 1 : 0);
-    expect(bubble.queryAllByTestId('team-logo-image')).toHaveLength(logos);
+    expect(bubble.queryAllByTestId('team-logo-image', decoration)).toHaveLength(logos);
     expect(bubbles()[0].props.accessibilityLabel).toBe(['16.03.2026 20:31', 'X', ...teamTexts, '20:31'].join(', '));
   });
 
   test('a logo that fails to load leaves nothing in its place', async () => {
     await openPage();
     await pending[0].answer(200, feed([message('X')]));
-    const [home] = within(bubbles()[0]).getAllByTestId('team-logo-image');
+    const [home] = within(bubbles()[0]).getAllByTestId('team-logo-image', decoration);
     await act(async () => home.props.onError({ nativeEvent: { error: 'bad' } }));
-    expect(within(bubbles()[0]).getAllByTestId('team-logo-image')).toHaveLength(1);
-    expect(within(bubbles()[0]).queryByTestId('team-logo-fallback')).toBeNull();
+    expect(within(bubbles()[0]).getAllByTestId('team-logo-image', decoration)).toHaveLength(1);
+    expect(within(bubbles()[0]).queryByTestId('team-logo-fallback', decoration)).toBeNull();
   });
 
   test('"Geri" closes the page: no request after, and a late answer touches nothing', async () => {

@@ -1,3 +1,4 @@
+import { decoration } from './helpers/decoration';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -226,7 +227,7 @@ describe('header', () => {
     expect(screen.getByText('Maç Tarihi')).toBeTruthy();
     expect(screen.getByText('Lig Bilgisi')).toBeTruthy();
     expect(screen.queryByText('Stadyum Bilgisi')).toBeNull();
-    expect(screen.queryByTestId('team-logo-image')).toBeNull();
+    expect(screen.queryByTestId('team-logo-image', decoration)).toBeNull();
   });
 });
 

@@ -88,7 +88,7 @@ export function FavoritesScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar
         title="Favorilerim"
         backgroundColor={colors.slateDark}

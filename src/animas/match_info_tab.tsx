@@ -1,5 +1,6 @@
 import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { scrollRegionProps } from '../logic/accessible_name';
 import {
   cleanOpponent,
   comparisons,
@@ -21,6 +22,7 @@ import {
 } from '../logic/match_stats';
 import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
 import { Disclaimer } from '../widgets/disclaimer';
+import { TAB_TITLES } from '../widgets/match_detail_layout';
 import { SectionCard } from '../widgets/section_card';
 import { TeamLogo } from '../widgets/team_logo';
 import type { FeedbackForm, FeedbackFormTextKey } from './form';
@@ -292,10 +294,10 @@ export function _buildNextMatchesCard(record: NextMatchCells, hideEmpty = false)
   );
 }
 
-/** The scrolling column the info and statistics tabs sit in, the disclaimer last. */
-export function TabColumn({ children }: { children: ReactNode }) {
+/** The scrolling column the info and statistics tabs sit in, the disclaimer last; `label` is its tab's title. */
+export function TabColumn({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} {...scrollRegionProps(label, Platform.OS)}>
       {children}
       <Disclaimer />
     </ScrollView>
@@ -315,7 +317,7 @@ export const SEASON_ROWS: readonly ComparisonRow<FeedbackFormTextKey>[] = [
 export const MatchInfoTab = memo(function MatchInfoTab({ record }: { record: FeedbackForm }) {
   const r = record;
   return (
-    <TabColumn>
+    <TabColumn label={TAB_TITLES.info}>
       {_buildFormCard(r, 'skip', FOOTBALL_FORM_ROW)}
       {_buildSectionCard(
         'Puan Durumu',

@@ -8,6 +8,7 @@ import {
   type FormCells,
   type HeadToHeadCells,
 } from '../logic/match_stats';
+import { TAB_TITLES } from '../widgets/match_detail_layout';
 import type { FeedbackForm, FeedbackFormTextKey } from './form';
 import {
   _buildFormCard,
@@ -61,5 +62,5 @@ export const FREE_SEASON_ROWS: readonly ComparisonRow<FeedbackFormTextKey>[] = [
 
 /** The football info tab of a free prediction: only the sections and rows that have data. */
 export const MatchInfoTabFree = memo(function MatchInfoTabFree({ record }: { record: FeedbackForm }) {
-  return <TabColumn>{_buildFreeInfoCards(record, FREE_SEASON_ROWS, FREE_FOOTBALL_FORM_ROW)}</TabColumn>;
+  return <TabColumn label={TAB_TITLES.info}>{_buildFreeInfoCards(record, FREE_SEASON_ROWS, FREE_FOOTBALL_FORM_ROW)}</TabColumn>;
 });

@@ -11,6 +11,7 @@ import {
   type NoteCells,
 } from '../logic/match_stats';
 import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
+import { TAB_TITLES } from '../widgets/match_detail_layout';
 import { RingChart } from '../widgets/ring_chart';
 import { SECTION_CARD_COLOR, SectionCard } from '../widgets/section_card';
 import { FOOTBALL_BAR, StatBar, type StatBarLook } from '../widgets/stat_bar';
@@ -178,7 +179,7 @@ export const StatisticsTab = memo(function StatisticsTab({ record }: { record: F
     { label: r.yuzdeyazif, value: r.yuzdesayif },
   ];
   return (
-    <TabColumn>
+    <TabColumn label={TAB_TITLES.statistics}>
       <SectionCard title="Algoritmik Yüzdeler">{_buildDynamicPercentageCharts(pairs)}</SectionCard>
       {_buildStatisticBoxWithPercentage(teams, r.evlogo, r.deplogo, _parseStatValue(r.barev1), _parseStatValue(r.bardep1))}
       {_buildStatisticBox('Gol Atma Değerleri', teams, r.evlogo, r.deplogo, _parseStatValue(r.barev2), _parseStatValue(r.bardep2))}

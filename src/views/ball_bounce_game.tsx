@@ -192,7 +192,7 @@ export function BallBounceGame() {
   const centre = ballCentre(state, size);
 
   return (
-    <View testID="game-page" style={styles.page} onLayout={_onLayout}>
+    <View testID="game-page" role="main" style={styles.page} onLayout={_onLayout}>
       <GameBackgroundPainter width={size.width} height={size.height} />
       <PlayerPainter
         kickType={state.kickType}

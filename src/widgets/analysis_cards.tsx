@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalFavoritesManager } from '../animas/global_favorites_manager';
+import { toggleButtonProps } from '../logic/accessible_name';
 import { colors, white, withOpacity } from '../theme';
 import { overlay } from './overlay_host';
 
@@ -62,12 +63,12 @@ interface PredictionItemProps {
   onPress: () => void;
 }
 
+/** A prediction as a toggle: pressed while it is the match's pick. */
 export function PredictionItem({ text, selected, onPress }: PredictionItemProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...toggleButtonProps(selected)}
       accessibilityLabel={text}
-      aria-selected={selected}
       onPress={onPress}
       style={[styles.prediction, selected ? styles.predictionSelected : styles.predictionIdle]}
     >

@@ -1,7 +1,8 @@
 import { Component, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, View, type Animated } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type Animated } from 'react-native';
 import { colors, spacing } from '../theme';
 import { matchKey } from '../animas/form';
+import { scrollRegionProps } from '../logic/accessible_name';
 import { mathRandom, type AnalysedScores, type Random } from '../logic/simulation';
 import {
   buildPredictionList,
@@ -13,6 +14,7 @@ import {
 } from './analysis_cards';
 import { Disclaimer } from './disclaimer';
 import { useFavoritesListener } from './favorites_bar';
+import { TAB_TITLES } from './match_detail_layout';
 import { scoresShown, SimulationEngine, type SimulationRules, type SimulationView } from './simulation_engine';
 import {
   BallDot,
@@ -80,7 +82,7 @@ export function AnalysisTabLayout<V extends SimulationView>(props: Props<V>) {
   const badge = sport.badge.text(view);
   const { Painter } = sport;
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={styles.column} {...scrollRegionProps(TAB_TITLES.analysis, Platform.OS)}>
       <SimulationCard>
         <PlayingArea color={sport.areaColor} accessibilityLabel={sport.describe(view, record.takimev, record.takimdep)}>
           {(w, h) => (

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalFavoritesManager } from '../animas/global_favorites_manager';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { controlName, followedText } from '../logic/accessible_name';
 import type { RootStackParamList } from '../navigation';
 import { colors, white, withOpacity } from '../theme';
 
@@ -26,6 +27,7 @@ interface Props {
 export function FavoritesBar({ count, totalOdds, variant = 'universal', onPress }: Props) {
   const countText = `${count} Maç`;
   const showOdds = totalOdds > 1.0;
+  const oddsText = `Oran: ${totalOdds.toFixed(2)}`;
   if (variant === 'odds') {
     return (
       <View style={[styles.bar, styles.oddsBar]}>
@@ -35,12 +37,17 @@ export function FavoritesBar({ count, totalOdds, variant = 'universal', onPress 
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Favoriler" onPress={onPress} style={styles.bar}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={controlName('Favoriler', [countText, showOdds && oddsText])}
+      onPress={onPress}
+      style={styles.bar}
+    >
       <View style={styles.row}>
         <MaterialIcons name="star" size={24} color={colors.orange} />
         <View style={styles.texts}>
-          <Text style={styles.count}>{countText}</Text>
-          {showOdds ? <Text style={styles.odds}>{`Oran: ${totalOdds.toFixed(2)}`}</Text> : null}
+          <Text style={styles.count}>{showOdds ? followedText(countText, Platform.OS) : countText}</Text>
+          {showOdds ? <Text style={styles.odds}>{oddsText}</Text> : null}
         </View>
         <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
       </View>

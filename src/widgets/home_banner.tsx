@@ -18,6 +18,7 @@ import {
 import { resolveAsset } from '../assets';
 import { config } from '../config';
 import { fetchText } from '../feeds/feed_client';
+import { pictureName, scrollRegionProps } from '../logic/accessible_name';
 import { CancellationToken } from '../logic/cancellation';
 import { easeInOut } from '../logic/curves';
 import { impact } from '../platform/haptics';
@@ -35,6 +36,8 @@ export const HOLD_STEP = 5;
 export const LONG_PRESS_DELAY_MS = 100;
 /** A finger that wanders further than this from where it came down is swiping, not holding. */
 export const HOLD_SLOP = 10;
+/** What the banner is for; each page's picture is named after it ("Öne çıkanlar 1/3"). */
+export const BANNER_NAME = 'Öne çıkanlar';
 
 /** How a network picture of the current feed read has fared. */
 type PictureState = 'loading' | 'loaded' | 'failed';
@@ -78,22 +81,33 @@ function GreyNote({ text }: { text?: string }) {
 }
 
 /** A bundled picture by its path; one that is not in the asset map or does not load shows `failureText`. */
-function AssetPicture({ path, failureText, testID }: { path: string; failureText: string; testID: string }) {
+function AssetPicture({ path, failureText, testID, name }: { path: string; failureText: string; testID: string; name?: string }) {
   const source = resolveAsset(path);
   const [failed, setFailed] = useState(false);
   if (source === undefined || failed) return <GreyNote text={failureText} />;
-  return <Image testID={testID} source={source} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />;
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={styles.fill}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      role={name === undefined ? undefined : 'img'}
+      accessibilityLabel={name}
+    />
+  );
 }
 
 /**
  * A picture from the network: a spinner while it arrives, the default picture if it
  * fails. Its state is kept by the banner, so a failed URL is not asked for again.
  */
-function NetworkPicture({ uri, state, onState }: { uri: string; state: PictureState; onState: OnPictureState }) {
-  if (state === 'failed') return <AssetPicture testID="banner-asset" path={DEFAULT_BANNER} failureText="Resim yüklenemedi" />;
+function NetworkPicture({ uri, state, onState, name }: { uri: string; state: PictureState; onState: OnPictureState; name: string }) {
+  if (state === 'failed') return <AssetPicture testID="banner-asset" path={DEFAULT_BANNER} failureText="Resim yüklenemedi" name={name} />;
   return (
     <View style={styles.fill}>
       <NetworkImage
+        accessibilityLabel={name}
         source={{ uri }}
         style={styles.fill}
         contentFit="cover"
@@ -111,11 +125,13 @@ function NetworkPicture({ uri, state, onState }: { uri: string; state: PictureSt
 
 const BannerPage = memo(function BannerPage({
   entry,
+  name,
   width,
   state,
   onPictureState,
 }: {
   entry: string;
+  name: string;
   width: number;
   state: PictureState;
   onPictureState: OnPictureState;
@@ -123,9 +139,9 @@ const BannerPage = memo(function BannerPage({
   return (
     <View style={[styles.page, { width }]}>
       {entry.startsWith('http') ? (
-        <NetworkPicture uri={entry} state={state} onState={onPictureState} />
+        <NetworkPicture uri={entry} name={name} state={state} onState={onPictureState} />
       ) : (
-        <AssetPicture testID="banner-asset" path={entry} failureText="Resim yüklenemedi" />
+        <AssetPicture testID="banner-asset" path={entry} failureText="Resim yüklenemedi" name={name} />
       )}
     </View>
   );
@@ -214,11 +230,13 @@ const BannerPager = memo(function BannerPager({
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
       style={[styles.fill, sliding && noSnap]}
+      {...scrollRegionProps(BANNER_NAME, Platform.OS)}
     >
       {images.map((entry, index) => (
         <BannerPage
           key={`${index}:${entry}`}
           entry={entry}
+          name={pictureName(BANNER_NAME, index, images.length)}
           width={width}
           state={pictures.get(entry) ?? 'loading'}
           onPictureState={onPictureState}
@@ -362,7 +380,7 @@ export function HomeBanner({ onHoldComplete, feedUrl }: { onHoldComplete: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Öne çıkanlar"
+      accessibilityLabel={BANNER_NAME}
       delayLongPress={LONG_PRESS_DELAY_MS}
       onPressIn={onPressIn}
       onPressMove={onPressMove}

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { controlName, followedText } from '../logic/accessible_name';
 import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
 import { FitText } from './fit_text';
 import { TeamLogo } from './team_logo';
@@ -40,6 +41,13 @@ export function matchTitle(record: Pick<CardMatch, 'takimev' | 'takimdep'>): str
   return `${record.takimev} - ${record.takimdep}`;
 }
 
+const ANALYSE_TEXT = 'Analiz Yap';
+
+/** "Galatasaray - Fenerbahçe: 14.03.2026 20:00 Galatasaray 2-1 Fenerbahçe Analiz Yap": the card's title, then what it shows. */
+export function matchCardName(record: Pick<CardMatch, 'tarih' | 'takimev' | 'msskor' | 'takimdep'>): string {
+  return controlName(matchTitle(record), [record.tarih, record.takimev, record.msskor, record.takimdep, ANALYSE_TEXT]);
+}
+
 /** Blue-grey for a played match (a score other than "" and "-"), slate otherwise. */
 export function scoreCardColor(score: string): string {
   const played = score.length > 0 && score !== '-';
@@ -70,7 +78,7 @@ function MatchCardInner<R>({ row, look, onOpen }: CardProps<R>) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={matchTitle(match)}
+      accessibilityLabel={matchCardName(match)}
       onPress={() => onOpen(row)}
       style={[
         styles.card,
@@ -78,13 +86,13 @@ function MatchCardInner<R>({ row, look, onOpen }: CardProps<R>) {
       ]}
     >
       <Text style={[styles.date, look.date]} numberOfLines={1}>
-        {match.tarih}
+        {followedText(match.tarih, Platform.OS)}
       </Text>
       <View style={[styles.row, { marginTop: look.gaps.afterDate }]}>
         <CardTeam name={match.takimev} logo={match.evlogo} look={look} />
         <View style={styles.column}>
           <Text style={[styles.score, { fontSize: look.scoreSize }]} numberOfLines={1}>
-            {match.msskor}
+            {followedText(match.msskor, Platform.OS)}
           </Text>
         </View>
         <CardTeam name={match.takimdep} logo={match.deplogo} look={look} />
@@ -102,7 +110,7 @@ function MatchCardInner<R>({ row, look, onOpen }: CardProps<R>) {
           end={{ x: 1, y: 1 }}
           style={[styles.analyse, { borderRadius: look.analyse.radius, paddingVertical: look.analyse.paddingVertical }]}
         >
-          <Text style={styles.analyseText}>Analiz Yap</Text>
+          <Text style={styles.analyseText}>{ANALYSE_TEXT}</Text>
         </LinearGradient>
       </View>
     </Pressable>
@@ -112,8 +120,10 @@ function MatchCardInner<R>({ row, look, onOpen }: CardProps<R>) {
 /** One match of a list: date, both teams with their logos, the score and "Analiz Yap". */
 export const MatchCard = memo(MatchCardInner) as typeof MatchCardInner;
 
-function CardTeam<R>({ name, logo, look }: { name: string; logo: string; look: MatchCardLook<R> }) {
+function CardTeam<R>({ name: shown, logo, look }: { name: string; logo: string; look: MatchCardLook<R> }) {
   const { names } = look;
+  // Each name has a text after it: the score, the away name, "Analiz Yap".
+  const name = followedText(shown, Platform.OS);
   return (
     <View style={styles.column}>
       <TeamLogo uri={logo} size={LOGO_SIZE} />

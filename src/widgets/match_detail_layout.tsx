@@ -20,13 +20,16 @@ export interface MatchTabViews<R> {
   statistics: ComponentType<{ record: R }>;
 }
 
+/** The tabs' titles; a tab's scrolling body is named after its tab. */
+export const TAB_TITLES = { info: 'Maç Bilgisi', analysis: 'Analiz', statistics: 'İstatistikler' } as const;
+
 /** The tabs "Maç Bilgisi", "Analiz", "İstatistikler" of one record, in that order. */
 export function matchTabs<R>(views: MatchTabViews<R>, record: R): DetailTab[] {
   const { info: Info, analysis: Analysis, statistics: Statistics } = views;
   return [
-    { name: 'MatchInfo', title: 'Maç Bilgisi', render: () => <Info record={record} /> },
-    { name: 'Analysis', title: 'Analiz', render: () => <Analysis record={record} /> },
-    { name: 'Statistics', title: 'İstatistikler', render: () => <Statistics record={record} /> },
+    { name: 'MatchInfo', title: TAB_TITLES.info, render: () => <Info record={record} /> },
+    { name: 'Analysis', title: TAB_TITLES.analysis, render: () => <Analysis record={record} /> },
+    { name: 'Statistics', title: TAB_TITLES.statistics, render: () => <Statistics record={record} /> },
   ];
 }
 
@@ -127,7 +130,7 @@ export function MatchDetailLayout(props: MatchDetailLayoutProps) {
     );
   }
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar
         title={title}
         backgroundColor={appBarColor}

@@ -82,7 +82,7 @@ export function MatchListScreen<R>(props: Props<R>) {
   }
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar
         title={title}
         backgroundColor={appBarColor}

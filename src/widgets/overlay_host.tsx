@@ -1,7 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
-import { colors } from '../theme';
+import { onDemand } from './on_demand';
+import { loadOverlayView } from './overlay_view_module';
 
 export interface SnackBarRequest {
   content: ReactNode;
@@ -25,7 +24,7 @@ export interface DialogRequest {
   borderRadius?: number;
 }
 
-type Entry<T> = T & { id: number };
+export type Entry<T> = T & { id: number };
 
 interface OverlayState {
   /** Waiting snack bars in the order they were asked for; the first one is showing. */
@@ -93,87 +92,14 @@ function subscribe(notify: () => void) {
 
 const getState = () => state;
 
-function OverlayDialog({ dialog, onTop }: { dialog: Entry<DialogRequest>; onTop: boolean }) {
-  const close = () => overlay.closeDialog(dialog.id);
-  return (
-    // Dialogs beneath the top one stay in place, dimmed, but take no touches
-    // and are hidden from screen readers until they are on top again.
-    <View
-      pointerEvents={onTop ? 'box-none' : 'none'}
-      importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!onTop}
-      style={StyleSheet.absoluteFill}
-    >
-      <Dialog
-        visible
-        onDismiss={close}
-        style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}
-      >
-        {typeof dialog.title === 'string' ? (
-          <Dialog.Title>{dialog.title}</Dialog.Title>
-        ) : (
-          // A composed title (say, logo and text) must not sit inside Dialog.Title's Text.
-          <View style={styles.dialogTitle}>{dialog.title}</View>
-        )}
-        <Dialog.Content>{dialog.content}</Dialog.Content>
-        <Dialog.Actions>
-          {dialog.actions.map((action) => (
-            <Button
-              key={action.label}
-              accessibilityLabel={action.label}
-              textColor={action.color}
-              onPress={() => {
-                close();
-                action.onPress?.();
-              }}
-            >
-              {action.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </View>
-  );
-}
+// The snack bar and dialog views (and the UI kit behind them) load with the
+// first one shown: the web's first screen does without them.
+const OverlayView = onDemand(loadOverlayView, (m) => m.OverlayView, null);
+
+const closeDialog = (id: number) => overlay.closeDialog(id);
 
 export function OverlayHost() {
   const { snacks, dialogs } = useSyncExternalStore(subscribe, getState, getState);
-  const snack = snacks[0];
-  return (
-    <>
-      {/* One portal each, mounted in order, so a later dialog lies over an earlier one. */}
-      {dialogs.map((dialog, index) => (
-        <Portal key={dialog.id}>
-          <OverlayDialog dialog={dialog} onTop={index === dialogs.length - 1} />
-        </Portal>
-      ))}
-      {snack ? (
-        <View pointerEvents="box-none" style={styles.snackLayer}>
-          <Snackbar
-            key={snack.id}
-            visible
-            duration={snack.durationMs}
-            onDismiss={() => dismissSnackBar(snack.id)}
-            style={{ backgroundColor: snack.backgroundColor }}
-            action={
-              snack.action
-                ? {
-                    label: snack.action.label,
-                    textColor: snack.action.color ?? colors.white,
-                    onPress: snack.action.onPress,
-                  }
-                : undefined
-            }
-          >
-            {snack.content}
-          </Snackbar>
-        </View>
-      ) : null}
-    </>
-  );
+  if (snacks.length === 0 && dialogs.length === 0) return null;
+  return <OverlayView snacks={snacks} dialogs={dialogs} closeDialog={closeDialog} dismissSnackBar={dismissSnackBar} />;
 }
-
-const styles = StyleSheet.create({
-  snackLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  dialogTitle: { marginTop: 22, marginBottom: 18, marginHorizontal: 24 },
-});

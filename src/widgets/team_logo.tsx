@@ -20,13 +20,20 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A club logo loaded from the network, with a fallback when it cannot be shown. */
+/**
+ * A club logo loaded from the network, with a fallback when it cannot be shown.
+ * Decoration for screen readers: a logo always stands beside a name, a score or
+ * a result that says as much.
+ */
 export function TeamLogo({ uri, size, fallback = 'empty', radius, style }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const broken = uri.length === 0 || failedUri === uri;
   const borderRadius = radius ?? size / 2;
   return (
-    <View style={[{ width: size, height: size, borderRadius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}>
+    <View
+      aria-hidden
+      style={[{ width: size, height: size, borderRadius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}
+    >
       {broken ? (
         fallback !== 'empty' ? (
           <MaterialCommunityIcons

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { ComparisonRow } from '../../logic/match_stats';
+import { TAB_TITLES } from '../../widgets/match_detail_layout';
 import {
   _buildFormCard,
   _buildHeadToHeadCard,
@@ -23,7 +24,7 @@ export const SEASON_ROWS: readonly ComparisonRow<FeedbackFormbsktKey>[] = [
 /** Form (all five results, empty ones in their place), season figures, head to head and next matches of one basketball match. */
 export const MatchInfoTabBskt = memo(function MatchInfoTabBskt({ record }: { record: FeedbackFormbskt }) {
   return (
-    <TabColumn>
+    <TabColumn label={TAB_TITLES.info}>
       {_buildFormCard(record, 'keep', BASKETBALL_FORM_ROW)}
       {_buildSeasonStatisticsCard(record, SEASON_ROWS)}
       {_buildHeadToHeadCard(record)}

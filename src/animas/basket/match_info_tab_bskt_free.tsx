@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { TAB_TITLES } from '../../widgets/match_detail_layout';
 import { BASKETBALL_FORM_ROW, TabColumn, type FormRowLook } from '../match_info_tab';
 import { _buildFreeInfoCards } from '../match_info_tab_free';
 import type { FeedbackFormbskt } from './b_form';
@@ -11,5 +12,5 @@ export const FREE_BASKETBALL_FORM_ROW: FormRowLook = { ...BASKETBALL_FORM_ROW, h
  * that have data; unlike the full tab, empty form letters are left out.
  */
 export const MatchInfoTabBsktFree = memo(function MatchInfoTabBsktFree({ record }: { record: FeedbackFormbskt }) {
-  return <TabColumn>{_buildFreeInfoCards(record, SEASON_ROWS, FREE_BASKETBALL_FORM_ROW)}</TabColumn>;
+  return <TabColumn label={TAB_TITLES.info}>{_buildFreeInfoCards(record, SEASON_ROWS, FREE_BASKETBALL_FORM_ROW)}</TabColumn>;
 });

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { altUstLineText, BASKETBALL_STAT_VALUE, parseStatValue } from '../../logic/match_stats';
 import { colors, fontSize } from '../../theme';
+import { TAB_TITLES } from '../../widgets/match_detail_layout';
 import { SectionCard } from '../../widgets/section_card';
 import { BASKETBALL_BAR } from '../../widgets/stat_bar';
 import { TabColumn } from '../match_info_tab';
@@ -71,7 +72,7 @@ export const StatisticsTabBskt = memo(function StatisticsTabBskt({ record }: { r
       _parseStatValueWithDecimals(away),
     );
   return (
-    <TabColumn>
+    <TabColumn label={TAB_TITLES.statistics}>
       <SectionCard title="Algoritmik Yüzdeler">
         {win('MS Kazanma Yüzdesi', r.mskazanmaev, r.mskazanmadep)}
         {_buildAltUstStatisticBox('MS ALT ÜST Yüzdesi', r.msalt, r.msortasayi, r.msust)}

@@ -1,0 +1,105 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { colors } from '../theme';
+import type { DialogRequest, Entry, SnackBarRequest } from './overlay_host';
+
+/** The light theme with a grey primary. */
+export const appTheme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: '#9E9E9E' },
+};
+
+function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogRequest>; onTop: boolean; closeDialog: (id: number) => void }) {
+  const close = () => closeDialog(dialog.id);
+  return (
+    // Dialogs beneath the top one stay in place, dimmed, but take no touches
+    // and are hidden from screen readers until they are on top again.
+    <View
+      pointerEvents={onTop ? 'box-none' : 'none'}
+      importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!onTop}
+      style={StyleSheet.absoluteFill}
+    >
+      <Dialog
+        visible
+        onDismiss={close}
+        style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}
+      >
+        {typeof dialog.title === 'string' ? (
+          <Dialog.Title>{dialog.title}</Dialog.Title>
+        ) : (
+          // A composed title (say, logo and text) must not sit inside Dialog.Title's Text.
+          <View style={styles.dialogTitle}>{dialog.title}</View>
+        )}
+        <Dialog.Content>{dialog.content}</Dialog.Content>
+        <Dialog.Actions>
+          {dialog.actions.map((action) => (
+            <Button
+              key={action.label}
+              accessibilityLabel={action.label}
+              textColor={action.color}
+              onPress={() => {
+                close();
+                action.onPress?.();
+              }}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </View>
+  );
+}
+
+export interface OverlayViewProps {
+  snacks: readonly Entry<SnackBarRequest>[];
+  dialogs: readonly Entry<DialogRequest>[];
+  closeDialog: (id: number) => void;
+  dismissSnackBar: (id: number) => void;
+}
+
+/**
+ * What OverlayHost shows over the whole app: the snack bar, and the dialogs
+ * above it, each over the one before (in this layer, on top of the app, they
+ * need no portal).
+ */
+export function OverlayView({ snacks, dialogs, closeDialog, dismissSnackBar }: OverlayViewProps) {
+  const snack = snacks[0];
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <PaperProvider theme={appTheme}>
+        {snack ? (
+          <View pointerEvents="box-none" style={styles.snackLayer}>
+            <Snackbar
+              key={snack.id}
+              visible
+              duration={snack.durationMs}
+              onDismiss={() => dismissSnackBar(snack.id)}
+              style={{ backgroundColor: snack.backgroundColor }}
+              action={
+                snack.action
+                  ? {
+                      label: snack.action.label,
+                      textColor: snack.action.color ?? colors.white,
+                      onPress: snack.action.onPress,
+                    }
+                  : undefined
+              }
+            >
+              {snack.content}
+            </Snackbar>
+          </View>
+        ) : null}
+        {dialogs.map((dialog, index) => (
+          <OverlayDialog key={dialog.id} dialog={dialog} onTop={index === dialogs.length - 1} closeDialog={closeDialog} />
+        ))}
+      </PaperProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  dialogTitle: { marginTop: 22, marginBottom: 18, marginHorizontal: 24 },
+});
