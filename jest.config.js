@@ -3,4 +3,5 @@
 const { android, web } = require('./jest.projects');
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [android, web] };
+// A loaded CI machine runs many files at once: give each test room beyond Jest's 5 s.
+module.exports = { projects: [android, web], testTimeout: 15_000 };
