@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { config } from './config';
 import { fetchText, FeedDecodeError, FeedError } from './feeds/feed_client';
 import { scrollRegionProps } from './logic/accessible_name';
@@ -14,6 +14,7 @@ import { useCachedFeed } from './state/use_cached_feed';
 import { colors, fontSize, radius, spacing, white, withOpacity } from './theme';
 import { AppBar } from './widgets/app_bar';
 import { TeamLogo } from './widgets/team_logo';
+import { CentredSpinner } from './widgets/centred_spinner';
 
 const LIVE_TITLE = 'Canlı Tahminler';
 
@@ -151,11 +152,7 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
 
   let body: ReactElement;
   if (feed.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
+    body = <CentredSpinner />;
   } else if (data === null && feed.failed) {
     // Nothing has come yet: an empty chat would claim the operator sent nothing.
     body = <CentredNotice text="Veriler yüklenemedi" />;

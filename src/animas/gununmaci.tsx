@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { fetchText } from '../feeds/feed_client';
 import { _readTodaysMatch, todaysMatchFailure, type TodaysMatch } from '../logic/todays_match';
@@ -13,6 +13,7 @@ import { DETAIL_TAB_BAR, MatchDetailLayout, matchTabs, type DetailTab, type Deta
 import { MatchHeader, type MatchHeaderLook } from '../widgets/match_header';
 import { basketballSport } from './basket/basket_expa3';
 import { footballSport } from './futbol_expa6';
+import { CentredSpinner } from '../widgets/centred_spinner';
 
 /** Printed with the failure when a load throws. */
 export const LOAD_FAILURE_LOG = 'Günün maçı yükleme hatası';
@@ -126,11 +127,7 @@ export function GununMaci({ navigation }: NativeStackScreenProps<RootStackParamL
   }
   let body: ReactElement;
   if (feed.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
+    body = <CentredSpinner />;
   } else if (match !== null && match.sport === null) {
     body = _buildErrorView(match.error, _loadTodaysMatch);
   } else {

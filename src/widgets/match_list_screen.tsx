@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { uniqueKeys } from '../logic/list_keys';
 import type { CachedFeed } from '../state/use_cached_feed';
 import { colors, fontSize, white } from '../theme';
 import { AppBar } from './app_bar';
 import { FAVORITES_BAR_ROOM, ListeningFavoritesBar } from './favorites_bar';
+import { CentredSpinner } from './centred_spinner';
 
 interface Props<R> {
   title: string;
@@ -44,11 +45,7 @@ export function MatchListScreen<R>(props: Props<R>) {
 
   let body: ReactElement;
   if (feed.loading) {
-    body = (
-      <View style={[styles.centre, { paddingBottom: bottomRoom }]}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
+    body = <CentredSpinner bottomRoom={bottomRoom} />;
   } else if (feed.data === null && feed.failed) {
     // Nothing fetched and nothing cached: say so rather than show an empty day.
     body = <CentredText text="Veriler yüklenemedi" bottomRoom={bottomRoom} />;
