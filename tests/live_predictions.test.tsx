@@ -6,6 +6,7 @@ import { FEED_TIMEOUT_MS } from '../src/feeds/feed_client';
 import { keepUnchangedRows } from '../src/logic/stable_rows';
 import { startServer, useRealFetch, type TestServer } from './helpers/http_server';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
+import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 
 const FEED_URL = 'http://feeds.test/live';
 
@@ -27,31 +28,14 @@ const feed = (rows: Row[]) => JSON.stringify({ success: true, data: rows });
 
 // ------------------------------------------------------------------ fetch at the seam
 
-/** One request the page made; the test answers it when it likes. */
-interface Pending {
-  url: string;
-  answer: (status: number, body: string) => Promise<void>;
-  fail: (error: Error) => Promise<void>;
-}
 
-let pending: Pending[];
+let pending: PendingRequest[];
 let logs: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   process.env.EXPO_PUBLIC_LIVE_FEED_URL = FEED_URL;
-  pending = [];
-  global.fetch = jest.fn(
-    (url: string, init?: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        pending.push({
-          url,
-          answer: (status, body) => act(async () => resolve(new Response(body, { status }))),
-          fail: (error) => act(async () => reject(error)),
-        });
-      }),
-  ) as unknown as typeof fetch;
+  pending = installControlledFetch();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
@@ -59,8 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Requests still out would hold the feed time-out's timer past the test.
-  for (const request of pending) await request.fail(new Error('test over'));
+  await failPendingRequests(pending);
   delete process.env.EXPO_PUBLIC_LIVE_FEED_URL;
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -183,9 +166,9 @@ describe('the live page', () => {
   });
 
   test.each([
-    ['"success" false', (p: Pending) => p.answer(200, JSON.stringify({ success: false, data: [message('A')] }))],
-    ['a 500', (p: Pending) => p.answer(500, '')],
-    ['no network', (p: Pending) => p.fail(new TypeError('Network request failed'))],
+    ['"success" false', (p: PendingRequest) => p.answer(200, JSON.stringify({ success: false, data: [message('A')] }))],
+    ['a 500', (p: PendingRequest) => p.answer(500, '')],
+    ['no network', (p: PendingRequest) => p.fail(new TypeError('Network request failed'))],
   ])('a first fetch that fails with %s says so instead of the empty chat', async (_case, fail) => {
     await openPage();
     await fail(pending[0]);

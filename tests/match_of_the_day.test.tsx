@@ -7,35 +7,19 @@ import { TODAYS_MATCH_HEADER } from '../src/animas/gununmaci';
 import { colors } from '../src/theme';
 import { MatchHeader } from '../src/widgets/match_header';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
+import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 
 const FEED_URL = 'http://feeds.test/gunun-maci';
 
 // ------------------------------------------------------------------ fetch at the seam
 
-/** One request the screen made; the test answers it when it likes. */
-interface Pending {
-  url: string;
-  answer: (status: number, body: string) => Promise<void>;
-  fail: (error: Error) => Promise<void>;
-}
 
-let pending: Pending[];
+let pending: PendingRequest[];
 let logs: string[];
 
 beforeEach(() => {
   process.env.EXPO_PUBLIC_MATCH_OF_THE_DAY_FEED_URL = FEED_URL;
-  pending = [];
-  global.fetch = jest.fn(
-    (url: string, init?: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        pending.push({
-          url,
-          answer: (status, body) => act(async () => resolve(new Response(body, { status }))),
-          fail: (error) => act(async () => reject(error)),
-        });
-      }),
-  ) as unknown as typeof fetch;
+  pending = installControlledFetch();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
@@ -43,8 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Requests still out would hold the feed time-out's timer past the test.
-  for (const request of pending) await request.fail(new Error('test over'));
+  await failPendingRequests(pending);
   delete process.env.EXPO_PUBLIC_MATCH_OF_THE_DAY_FEED_URL;
   jest.restoreAllMocks();
   jest.useRealTimers();
