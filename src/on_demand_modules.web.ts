@@ -1,6 +1,3 @@
-// The modules that the web export puts in chunks of their own, fetched when
-// first needed: each literal import() is a split point.
-export const loadMatchScreens = () => import('./match_screens');
-export const loadLivePredictions = () => import('./canlimsj');
-export const loadCoupons = () => import('./kupon');
-export const loadBallGame = () => import('./views/ball_bounce_game');
+// The literal import() is where the web export splits: the chunk is fetched
+// the first time a screen off the first path, a snack bar or a dialog shows.
+export const loadDeferred = () => import('./deferred');

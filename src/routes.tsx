@@ -1,31 +1,43 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
-import { BasketExpa3, BasketMatchDetailScreen } from './animas/basket/basket_expa3';
-import { FavoritesScreen } from './animas/favoritesscreen';
-import { FutbolExpa6, MatchDetailScreen } from './animas/futbol_expa6';
-import { GununMaci } from './animas/gununmaci';
-import { LivePredictionsPage } from './canlimsj';
-import { KeScreen } from './kupon';
+import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from './navigation';
-import { BasketballPredictionDetailScreen, FootballPredictionDetailScreen, FreePredictionsScreen2 } from './ucretsiz_expa3';
-import { BallBounceGame } from './views/ball_bounce_game';
+import { loadDeferred } from './on_demand_modules';
+import { colors } from './theme';
+import { CentredSpinner } from './widgets/centred_spinner';
+import { onDemand } from './widgets/on_demand';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens other than the root; each is pushed as a fresh instance.
-const screens: { [K in Exclude<keyof RootStackParamList, 'Root'>]: ComponentType<any> } = {
-  FutbolExpa6,
-  MatchDetailScreen,
-  FavoritesScreen,
-  BasketExpa3,
-  BasketMatchDetailScreen,
-  FreePredictionsScreen2,
-  FootballPredictionDetailScreen,
-  BasketballPredictionDetailScreen,
-  GununMaci,
-  LivePredictionsPage,
-  KeScreen,
-  BallBounceGame,
+type ScreenName = Exclude<keyof RootStackParamList, 'Root'>;
+
+/** What a screen shows while its code loads (on the web): a dark page with the screens' spinner. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.loading} testID="screen-loading">
+      <CentredSpinner />
+    </View>
+  );
+}
+
+const screen = (pick: (module: Awaited<ReturnType<typeof loadDeferred>>) => ComponentType<any>) =>
+  onDemand(loadDeferred, pick, <ScreenLoading />);
+
+// Every screen but the root is off the first path, so each loads when first
+// opened. Each is pushed as a fresh instance.
+const screens: { [K in ScreenName]: ComponentType<any> } = {
+  FutbolExpa6: screen((m) => m.FutbolExpa6),
+  MatchDetailScreen: screen((m) => m.MatchDetailScreen),
+  FavoritesScreen: screen((m) => m.FavoritesScreen),
+  BasketExpa3: screen((m) => m.BasketExpa3),
+  BasketMatchDetailScreen: screen((m) => m.BasketMatchDetailScreen),
+  FreePredictionsScreen2: screen((m) => m.FreePredictionsScreen2),
+  FootballPredictionDetailScreen: screen((m) => m.FootballPredictionDetailScreen),
+  BasketballPredictionDetailScreen: screen((m) => m.BasketballPredictionDetailScreen),
+  GununMaci: screen((m) => m.GununMaci),
+  LivePredictionsPage: screen((m) => m.LivePredictionsPage),
+  KeScreen: screen((m) => m.KeScreen),
+  BallBounceGame: screen((m) => m.BallBounceGame),
 };
 
 /** The navigation stack; `root` is the first screen (the splash that becomes the home screen). */
@@ -34,8 +46,12 @@ export function AppStack({ root }: { root: () => ReactElement }) {
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name="Root">{root}</Stack.Screen>
       {Object.entries(screens).map(([name, component]) => (
-        <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+        <Stack.Screen key={name} name={name as ScreenName} component={component} />
       ))}
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.slateDark },
+});

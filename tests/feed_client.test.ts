@@ -5,7 +5,15 @@ import { FeedbackForm } from '../src/animas/form';
 import { FormController } from '../src/animas/form_controller';
 import { FreePredictionController } from '../src/controller/free_prediction_controller';
 import { KeController } from '../src/controller/ke_kontr';
-import { FeedDecodeError, FeedError, FeedTimeoutError, fetchJson, fetchText } from '../src/feeds/feed_client';
+import {
+  FEED_MAX_BODY_BYTES,
+  FeedDecodeError,
+  FeedError,
+  FeedTimeoutError,
+  FeedTooLargeError,
+  fetchJson,
+  fetchText,
+} from '../src/feeds/feed_client';
 import { JsonNumber, JsonSyntaxError } from '../src/platform/json';
 import { send, sendJson, startServer, useRealFetch, type TestServer } from './helpers/http_server';
 
@@ -62,6 +70,22 @@ async function expectFeedFailure(promise: Promise<unknown>): Promise<void> {
   expect((error as Error).message).toBe('Veri hatası');
 }
 const loggedLines = () => log.mock.calls.map((call) => call[0]);
+/** Sends `body` in pieces with no length header, as a streaming server does. */
+const chunked = (body: string, pieces = 4): Answer => (res) => {
+  res.writeHead(200, { 'content-type': 'application/json' });
+  const size = Math.ceil(body.length / pieces);
+  for (let i = 0; i < body.length; i += size) res.write(body.slice(i, i + size));
+  res.end();
+};
+let overCapBody = '';
+/** Valid rows just over the body cap: without the cap they would decode. */
+function overCap(): string {
+  if (!overCapBody) {
+    const row = `{"takimev":"${'x'.repeat(1000)}"}`;
+    overCapBody = `[${Array.from({ length: Math.ceil(FEED_MAX_BODY_BYTES / (row.length + 1)) }, () => row).join(',')}]`;
+  }
+  return overCapBody;
+}
 
 const guarded = [
   ['football', '/football', () => new FormController().getFeedbackList()],
@@ -218,6 +242,7 @@ describe('coupons feed', () => {
     ['a number cell', text('[{"name":"K","hucrev":3.25}]'), FeedDecodeError],
     ['an object instead of an array', json({ name: 'K' }), FeedDecodeError],
     ['an HTML page', text('<html></html>', 200, 'text/html'), JsonSyntaxError],
+    ['a body over 32 MB', (res: ServerResponse) => chunked(overCap(), 64)(res), FeedTooLargeError],
   ])('%s lets the raw failure through', async (_what, answer, kind) => {
     answers['/coupons'] = answer;
     const error = await new KeController().getFeedbackList().catch((e: unknown) => e);
@@ -259,6 +284,43 @@ describe('fetchJson and fetchText', () => {
     result.catch(() => undefined);
     await jest.advanceTimersByTimeAsync(5_000);
     await expect(result).rejects.toBeInstanceOf(FeedTimeoutError);
+  });
+});
+
+describe('body size cap', () => {
+  test.each([
+    ['with its length in the header', (res: ServerResponse) => send(res, 200, overCap())],
+    ['streamed with no length', (res: ServerResponse) => chunked(overCap(), 64)(res)],
+  ])('a body over 32 MB %s ends in "Veri hatası"', async (_how, answer) => {
+    expect(overCap().length).toBeGreaterThan(FEED_MAX_BODY_BYTES);
+    answers['/football'] = answer;
+    const error = await new FormController().getFeedbackList().catch((e: unknown) => e);
+    expect((error as FeedError).message).toBe('Veri hatası');
+    expect((error as FeedError).cause).toBeInstanceOf(FeedTooLargeError);
+  });
+
+  test.each([
+    ['exactly the limit', 'x'.repeat(10), true],
+    ['one byte more', 'x'.repeat(11), false],
+    ['6 letters of 2 bytes each', 'ç'.repeat(6), false],
+    ['5 letters of 2 bytes each', 'ç'.repeat(5), true],
+  ])('a streamed body of %s against a 10-byte limit', async (_what, body, accepted) => {
+    answers['/small'] = chunked(body, 3);
+    const result = fetchText(`${server.url}/small`, { maxBodyBytes: 10 });
+    if (accepted) await expect(result).resolves.toEqual({ status: 200, text: body });
+    else await expect(result).rejects.toBeInstanceOf(FeedTooLargeError);
+  });
+
+  test('a declared length over the limit fails before the body is read', async () => {
+    const previous = global.fetch;
+    const neverEnds = new ReadableStream({ pull: () => new Promise<void>(() => undefined) });
+    global.fetch = (async () =>
+      new Response(neverEnds, { status: 200, headers: { 'content-length': String(FEED_MAX_BODY_BYTES + 1) } })) as typeof fetch;
+    try {
+      await expect(fetchText('http://127.0.0.1:1/feed')).rejects.toBeInstanceOf(FeedTooLargeError);
+    } finally {
+      global.fetch = previous;
+    }
   });
 });
 

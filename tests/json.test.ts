@@ -17,16 +17,30 @@ describe('numbers keep their written text', () => {
     ['-12', -12],
     ['0', 0],
     ['900719925474099', 900719925474099],
-  ])('the integer %s is a JS number', (text, expected) => {
+    ['1234567890123456', 1234567890123456],
+    ['1.5', 1.5],
+    ['-0.25', -0.25],
+    ['0.000001', 0.000001],
+    ['1e-7', 1e-7],
+    ['123456.789012345', 123456.789012345],
+  ])('%s, which JS prints as written, is a JS number', (text, expected) => {
     expect(parseJson(text)).toBe(expected);
+    expect(parseJson(` [${text}] `)).toEqual([expected]);
+    expect(parseJson(`{"oran":${text}}`)).toEqual({ oran: expected });
   });
 
-  test.each(['85.0', '85.50', '1E2', '1e400', '-0', '-0.0', '12345678901234567890', '0.1e-2'])(
-    '%s is a JsonNumber with that text',
+  test.each(['85.0', '85.50', '1E2', '1e400', '1e21', '-0', '-0.0', '0.0000001', '9007199254740993', '12345678901234567890', '0.1e-2'])(
+    '%s is a JsonNumber with that text, alone, in an array and as a member',
     (text) => {
-      const value = parseJson(text);
-      expect(value).toBeInstanceOf(JsonNumber);
-      expect(jsonNumberText(value)).toBe(text);
+      for (const [json, pick] of [
+        [` ${text}\n`, (v: unknown) => v],
+        [`[1,${text}]`, (v: unknown) => (v as unknown[])[1]],
+        [`{"a":"x","oran":${text}}`, (v: unknown) => (v as Record<string, unknown>).oran],
+      ] as const) {
+        const value = pick(parseJson(json));
+        expect(value).toBeInstanceOf(JsonNumber);
+        expect(jsonNumberText(value)).toBe(text);
+      }
     },
   );
 
@@ -184,7 +198,68 @@ describe('the fast path and the token reader agree', () => {
     ['a duplicate key over a number', '{"a":"s","b":1.5,"a":2.0}', '{"a":2.0,"b":1.5}'],
     ['an integer-like key after a number', '{"b":1.0,"1":1}', '{"1":1,"b":1.0}'],
     ['no special numbers at all', '{"a":[1,-2,3],"b":"1.0"}', '{"a":[1,-2,3],"b":"1.0"}'],
+    ['a repeated key whose last value prints as written', '{"puan":1.0,"puan":1}', '{"puan":1}'],
+    ['a repeated key whose first value prints as written', '{"puan":1,"puan":1.0}', '{"puan":1.0}'],
+    [
+      'a repeated key moving a number before another',
+      '[{"puan":"s","oran":1.0,"puan":2},{"puan":2,"oran":1},{"puan":2,"oran":1}]',
+      '[{"puan":2,"oran":1.0},{"puan":2,"oran":1},{"puan":2,"oran":1}]',
+    ],
+    [
+      'a repeated key moving an equal number before another',
+      '[{"puan":"s","oran":2.0,"puan":2},{"puan":2,"oran":2}]',
+      '[{"puan":2,"oran":2.0},{"puan":2,"oran":2}]',
+    ],
+    ['a space before the colon', '{"puan" :1.0,"b":"\\":1"}', '{"puan":1.0,"b":"\\":1"}'],
+    ['a string holding the key and a number', '{"not":"\\"puan\\":1.0","puan":1}', '{"not":"\\"puan\\":1.0","puan":1}'],
+    ['a key spelled with an escape', '{"p\\u0075an":1.0,"oran":2}', '{"puan":1.0,"oran":2}'],
+    ['a repeated key spelled with an escaped slash last', '{"1/2":1,"1\\/2":1.0}', '{"1/2":1.0}'],
+    ['a key that could be read across two strings', '[{",":1.0},["x",":5.0"]]', '[{",":1.0},["x",":5.0"]]'],
+    ['a key ending in an escaped quote and a known key', '{"x\\"puan":1.0,"puan":1}', '{"x\\"puan":1.0,"puan":1}'],
+    ['whitespace around the colon', '{\n  "puan" : 2.50,\n  "oran":\t3\n}', '{"puan":2.50,"oran":3}'],
+    ['a "__proto__" key with a number', '{"__proto__":1.0}', '{"__proto__":1.0}'],
+    ['a text that holds the escape \\u0000', '{"a":"\\u0000","puan":1.0}', '{"a":"\\u0000","puan":1.0}'],
   ])('%s keeps each number with its own key', (_what, text, expected) => {
     expect(stringifyJson(parseJson(text))).toBe(expected);
+    expect(parseJson(text)).toEqual(parseJsonDirect(text));
+  });
+
+  // Feed-shaped text: rows of members under a few keys, compact or not, with
+  // repeated keys, keys spelled with escapes and strings that look like members.
+  const memberKey = fc.constantFrom('puan', 'oran', 'minute', '__proto__', 'e', 'a');
+  const spelled = (key: string, escaped: boolean) =>
+    escaped && key.length > 1 ? `"${key[0]}\\u${key.charCodeAt(1).toString(16).padStart(4, '0')}${key.slice(2)}"` : JSON.stringify(key);
+  const memberValue = fc.oneof(
+    numberToken,
+    fc.constantFrom('"puan"', '"\\"puan\\":1.0"', '":2.0"', '" :1"', '"1.0"', 'true', 'null'),
+  );
+  const row = fc
+    .array(fc.tuple(memberKey, memberValue, fc.boolean(), fc.constantFrom('', '', ' ', '\n')), { maxLength: 6 })
+    .map((members) => `{${members.map(([k, v, escaped, w]) => `${spelled(k, escaped && w === '')}${w}:${w}${v}`).join(',')}}`);
+
+  test('for rows of members as the feeds send them', () => {
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 5 }), (rows) => {
+        const text = `[${rows.join(',')}]`;
+        const fast = parseJson(text);
+        expect(stringifyJson(fast)).toBe(stringifyJson(parseJsonDirect(text)));
+        expect(fast).toEqual(parseJsonDirect(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('engines', () => {
+  test('a JSON.parse that refuses deep nesting, as Hermes does past about 500 levels, leaves the limit to the reader', () => {
+    const refuse = jest.spyOn(JSON, 'parse').mockImplementation(() => {
+      throw new RangeError('Maximum nesting level in JSON parser exceeded');
+    });
+    try {
+      expect(stringifyJson(parseJson(`${'['.repeat(510)}1.0${']'.repeat(510)}`))).toBe(`${'['.repeat(510)}1.0${']'.repeat(510)}`);
+      expect(() => parseJson('['.repeat(600) + ']'.repeat(600))).toThrow(JsonSyntaxError);
+    } finally {
+      refuse.mockRestore();
+    }
   });
 });

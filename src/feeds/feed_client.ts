@@ -10,10 +10,26 @@ export { FEED_FAILURE_MESSAGE, FeedDecodeError, FeedError, FeedTimeoutError } fr
  */
 export const FEED_TIMEOUT_MS = 30_000;
 
+/**
+ * Far above any real feed (the largest are a few MB). A larger body fails like
+ * any unreadable answer instead of filling the phone's memory.
+ */
+export const FEED_MAX_BODY_BYTES = 32 * 1024 * 1024;
+
 export interface FetchOptions {
   /** Whole request, body included; default FEED_TIMEOUT_MS. */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** Largest body read, in bytes; default FEED_MAX_BODY_BYTES. */
+  maxBodyBytes?: number;
+}
+
+/** The body is larger than a feed can be. */
+export class FeedTooLargeError extends FeedError {
+  constructor(url: string, maxBytes: number) {
+    super(`Yanıt çok büyük (${maxBytes} bayttan fazla): ${url}`);
+    this.name = 'FeedTooLargeError';
+  }
 }
 
 export interface FeedText {
@@ -27,7 +43,8 @@ export interface FeedJson extends FeedText {
 
 /**
  * GET `url` and read the body as text, whatever the status. Network failures
- * reject with the fetch error; running out of time with FeedTimeoutError.
+ * reject with the fetch error; running out of time with FeedTimeoutError; a
+ * body over `maxBodyBytes` with FeedTooLargeError.
  */
 export async function fetchText(url: string, options: FetchOptions = {}): Promise<FeedText> {
   const timeoutMs = options.timeoutMs ?? FEED_TIMEOUT_MS;
@@ -41,7 +58,7 @@ export async function fetchText(url: string, options: FetchOptions = {}): Promis
   });
   const work = (async () => {
     const response = await fetch(url, { method: 'GET', headers: options.headers, signal: controller?.signal });
-    const text = await response.text();
+    const text = await readBody(response, url, options.maxBodyBytes ?? FEED_MAX_BODY_BYTES);
     if (typeof response.status !== 'number' || typeof text !== 'string') {
       throw new FeedError('Geçersiz yanıt');
     }
@@ -54,6 +71,46 @@ export async function fetchText(url: string, options: FetchOptions = {}): Promis
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The body as text, failing once it passes `maxBytes`: at once when its
+ * declared length does, while it streams where the platform gives a stream
+ * (browsers), else after it is read (React Native reads it whole).
+ */
+async function readBody(response: Response, url: string, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers?.get?.('content-length'));
+  if (declared > maxBytes) {
+    response.body?.cancel().catch(() => undefined);
+    throw new FeedTooLargeError(url, maxBytes);
+  }
+  const stream = response.body;
+  if (stream && typeof stream.getReader === 'function' && typeof TextDecoder === 'function') {
+    const reader = stream.getReader();
+    const decoder = new TextDecoder();
+    const parts: string[] = [];
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        break;
+      }
+      bytes += value.byteLength;
+      if (bytes > maxBytes) {
+        reader.cancel().catch(() => undefined);
+        throw new FeedTooLargeError(url, maxBytes);
+      }
+      parts.push(decoder.decode(value, { stream: true }));
+    }
+    parts.push(decoder.decode());
+    return parts.join('');
+  }
+  const text = await response.text();
+  // A string has at most as many UTF-16 units as its UTF-8 bytes.
+  if (typeof text === 'string' && text.length > maxBytes) {
+    throw new FeedTooLargeError(url, maxBytes);
+  }
+  return text;
 }
 
 /**

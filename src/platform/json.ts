@@ -1,7 +1,8 @@
 /**
  * The JSON reader for every feed. Unlike JSON.parse it keeps the text of each
- * number as the sheet wrote it, because a cell of 85 and a cell of 85.0 must
- * read differently (and a minute of 45.0 is not a whole minute).
+ * number that a double would not print back as written, because a cell of 85
+ * and a cell of 85.0 must read differently (and a minute of 45.0 is not a
+ * whole minute).
  *
  * What `parseJson` yields:
  * - null, booleans and strings as plain JS values;
@@ -10,16 +11,19 @@
  *   lists integer-like keys first, as with JSON.parse); a "__proto__" key is
  *   an own property like any other and never a prototype; of duplicate keys
  *   the last value wins, at the first key's place;
- * - a number written as an integer within ±(2^53 − 1) (no ".", no exponent,
- *   not "-0") as a JS number, which is exact: `String(n)` is its text;
- * - every other number as a `JsonNumber` that carries its text as written.
+ * - a number whose text is the one JS prints for its value (85, -12, 1.5,
+ *   0.25: `String(n)` gives the text back) as a JS number;
+ * - every other number (85.0, 12.50, 1E2, -0, 1e400, 12345678901234567890) as
+ *   a `JsonNumber` that carries its text as written.
+ * Either way the written text of every number is at hand, and a body of
+ * numbers such as 1.5 costs no more than JSON.parse's result.
  *
  * `jsonNumberText` gives the written text of either number form; `toPlain`
  * turns a value into what JSON.parse would have given, for code that does not
  * care about number text.
  */
 
-/** A JSON number other than a safe integer, with its text as written. */
+/** A JSON number whose text is not the one JS prints for its value, with that text. */
 export class JsonNumber {
   readonly text: string;
 
@@ -86,9 +90,12 @@ const SAFE_INTEGER_DIGITS = 15;
 
 /**
  * Reads JSON text. The engine's JSON.parse does the reading and validation
- * (it is native and several times faster than any reader written in JS);
- * a light scan of the text beforehand finds the number tokens, so that the
- * few numbers whose text JSON.parse would lose can be put back as JsonNumber.
+ * (it is native, and on Hermes, which has no JIT, many times faster than any
+ * reader written in JS). A walk of its result tells where numbers stand; the
+ * number tokens are then found in the text by native searches rather than by
+ * reading it in JS: by their keys, by the colons of all keys, or, for numbers
+ * in arrays, by one native scan. The few whose text JSON.parse loses are put
+ * back as JsonNumber.
  * Fails with JsonSyntaxError exactly when JSON.parse fails, or when arrays
  * and objects nest deeper than `maxDepth`.
  */
@@ -96,34 +103,45 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   if (typeof text !== 'string') {
     throw new TypeError('parseJson expects a string');
   }
-  const maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
-  const scan = scanTokens(text, maxDepth);
-  if (scan.tooDeepAt >= 0) {
-    throw new JsonSyntaxError('Nesting too deep', scan.tooDeepAt);
-  }
   let value: JsonValue;
   try {
     value = JSON.parse(text) as JsonValue;
   } catch (error) {
+    // Hermes refuses nesting past about 500 levels with a RangeError; the
+    // token reader applies the caller's limit instead.
+    if (error instanceof RangeError) {
+      return parseJsonDirect(text, options);
+    }
     throw new JsonSyntaxError(error instanceof Error ? error.message : String(error), -1);
   }
-  if (!scan.hasTextNumbers) {
-    return value;
+  if (typeof value !== 'object' || value === null) {
+    return typeof value === 'number' ? readBareNumber(text, value) : value;
   }
-  const patcher = new NumberPatcher(scan);
-  try {
-    const patched = patcher.patch(value);
-    if (patcher.next === scan.numbers.length && patcher.keys === scan.keys) {
-      return patched;
+  const walk = new NumberWalk(options.maxDepth ?? DEFAULT_MAX_DEPTH);
+  const complete = walk.visit(value as JsonObject | JsonValue[], 1);
+  if (walk.tooDeep) {
+    // The token reader fails at the place the nesting goes too deep.
+    return parseJsonDirect(text, options);
+  }
+  let found: NumberTexts | null = null;
+  if (complete) {
+    if (walk.values.length === 0) {
+      return value;
     }
-  } catch (error) {
-    if (error !== MISMATCH) {
-      throw error;
+    found = walk.keys.size <= MAX_SEARCHED_KEYS ? findMemberNumbers(text, walk.keys) : null;
+    if (found !== null && found.tokens.length === 0) {
+      return value;
+    }
+    if (placeMemberNumbers(text, walk)) {
+      return value;
     }
   }
-  // Duplicate or integer-like keys make JSON.parse's order differ from the
-  // text's; read such text token by token instead.
-  return parseJsonDirect(text, options);
+  found ??= scanNumbers(text, options);
+  if (found === null) {
+    // The scan stopped at nesting past the limit: the token reader fails there.
+    return parseJsonDirect(text, options);
+  }
+  return found.tokens.length === 0 ? value : withNumberTexts(text, found, options);
 }
 
 /**
@@ -144,169 +162,354 @@ export function parseJsonDirect(text: string, options: ParseOptions = {}): JsonV
   return value;
 }
 
-/** Whether a number token keeps its text: anything but an integer within 15 characters, and "-0". */
-function needsText(token: string, integral: boolean): boolean {
-  return !integral || token.length > SAFE_INTEGER_DIGITS || token === '-0';
+/** A number token as the reader gives it: a JS number when that prints as the token, else a JsonNumber. */
+function plainOrText(token: string): number | JsonNumber {
+  const n = Number(token);
+  return String(n) === token ? n : new JsonNumber(token);
 }
 
-interface Scan {
-  /** Every number token outside strings, in text order, and whether it keeps its text. */
-  numbers: string[];
-  keepsText: boolean[];
-  hasTextNumbers: boolean;
-  /** Strings followed by ":" — the object keys. */
-  keys: number;
-  tooDeepAt: number;
+function readBareNumber(text: string, value: number): number | JsonNumber {
+  const token = text.trim();
+  return String(value) === token ? value : new JsonNumber(token);
 }
+
+function setMember(target: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // The own "__proto__" property JSON.parse made; defineProperty keeps it so.
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
+}
+
+/** Past this many keys with numbers one scan of the text costs less than a search per key. */
+const MAX_SEARCHED_KEYS = 8;
 
 /**
- * One pass over the text that skips strings with native indexOf and looks only
- * at what lies between them. It validates nothing (JSON.parse does); on text
- * that is not JSON its result is never used.
+ * A walk of JSON.parse's result that lists the numbers that are object
+ * members, in order, with their objects and keys, and checks the nesting. It
+ * stops early at a number in an array, which neither search by key finds.
  */
-function scanTokens(text: string, maxDepth: number): Scan {
-  const n = text.length;
-  const numbers: string[] = [];
-  const keepsText: boolean[] = [];
-  let hasTextNumbers = false;
-  let keys = 0;
-  let depth = 0;
-  let nextBackslash = -1;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      let end = text.indexOf('"', i + 1);
-      if (end < 0) {
-        break;
-      }
-      if (nextBackslash <= i) {
-        nextBackslash = text.indexOf('\\', i + 1);
-        if (nextBackslash < 0) {
-          nextBackslash = n;
-        }
-      }
-      if (nextBackslash < end) {
-        let j = nextBackslash;
-        end = -1;
-        while (j < n) {
-          const d = text.charCodeAt(j);
-          if (d === 0x5c) {
-            j += 2;
-          } else if (d === 0x22) {
-            end = j;
-            break;
-          } else {
-            j++;
-          }
-        }
-        if (end < 0) {
-          break;
-        }
-        nextBackslash = -1;
-      }
-      i = end + 1;
-      let d = text.charCodeAt(i);
-      while (d === 0x20 || d === 0x0a || d === 0x0d || d === 0x09) {
-        d = text.charCodeAt(++i);
-      }
-      if (d === 0x3a) {
-        keys++;
-        i++;
-      }
-    } else if (c === 0x7b || c === 0x5b) {
-      if (++depth > maxDepth) {
-        return { numbers, keepsText, hasTextNumbers, keys, tooDeepAt: i };
-      }
-      i++;
-    } else if (c === 0x7d || c === 0x5d) {
-      depth--;
-      i++;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      const start = i;
-      let integral = true;
-      let d = c;
-      do {
-        if (d === 0x2e || d === 0x65 || d === 0x45) {
-          integral = false;
-        }
-        d = text.charCodeAt(++i);
-      } while (d === 0x2d || d === 0x2b || d === 0x2e || d === 0x65 || d === 0x45 || (d >= 0x30 && d <= 0x39));
-      const token = text.slice(start, i);
-      const keep = needsText(token, integral);
-      hasTextNumbers ||= keep;
-      numbers.push(token);
-      keepsText.push(keep);
-    } else {
-      i++;
-    }
-  }
-  return { numbers, keepsText, hasTextNumbers, keys, tooDeepAt: -1 };
-}
+class NumberWalk {
+  readonly maxDepth: number;
+  readonly parents: JsonObject[] = [];
+  readonly names: string[] = [];
+  readonly values: number[] = [];
+  /** The keys of the numbers, up to one more than MAX_SEARCHED_KEYS. */
+  readonly keys = new Set<string>();
+  /** Keys of every object; repeated keys of the text count once, as JSON.parse merged them. */
+  members = 0;
+  /** Some object has integer-like keys, which JS lists first, out of text order. */
+  integerKeys = false;
+  tooDeep = false;
 
-const MISMATCH = { mismatch: true };
-
-/** Walks JSON.parse's result in text order and puts back the numbers' text. */
-class NumberPatcher {
-  readonly numbers: string[];
-  readonly keepsText: boolean[];
-  next = 0;
-  keys = 0;
-
-  constructor(scan: Scan) {
-    this.numbers = scan.numbers;
-    this.keepsText = scan.keepsText;
+  constructor(maxDepth: number) {
+    this.maxDepth = maxDepth;
   }
 
-  patch(value: JsonValue): JsonValue {
-    if (typeof value === 'number') {
-      return this.number(value);
-    }
-    if (typeof value !== 'object' || value === null) {
-      return value;
+  /** False when the walk stopped early. */
+  visit(value: JsonObject | JsonValue[], depth: number): boolean {
+    if (depth > this.maxDepth) {
+      this.tooDeep = true;
+      return false;
     }
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
-        if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
-          value[i] = this.patch(item);
+        if (typeof item === 'number') {
+          return false;
+        }
+        if (typeof item === 'object' && item !== null && !this.visit(item as JsonObject | JsonValue[], depth + 1)) {
+          return false;
         }
       }
-      return value;
+      return true;
     }
     const keys = Object.keys(value);
-    this.keys += keys.length;
-    for (const key of keys) {
-      const code = key.charCodeAt(0);
-      if (code >= 0x30 && code <= 0x39) {
-        // Integer-like keys are listed before the others, out of text order.
-        throw MISMATCH;
+    const count = keys.length;
+    this.members += count;
+    if (count > 0) {
+      // Integer-like keys, when there are any, are listed first.
+      const first = keys[0].charCodeAt(0);
+      this.integerKeys ||= first >= 0x30 && first <= 0x39;
+    }
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      const item = value[key];
+      if (typeof item === 'number') {
+        this.parents.push(value);
+        this.names.push(key);
+        this.values.push(item);
+        if (this.keys.size <= MAX_SEARCHED_KEYS) {
+          this.keys.add(key);
+        }
+      } else if (typeof item === 'object' && item !== null && !this.visit(item as JsonObject | JsonValue[], depth + 1)) {
+        return false;
       }
-      const item = (value as JsonObject)[key];
-      if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
-        const patched = this.patch(item);
-        if (patched === item) {
-          continue;
+    }
+    return true;
+  }
+}
+
+/** Number tokens that JS does not print as written, by start in the text. */
+interface NumberTexts {
+  starts: number[];
+  tokens: string[];
+}
+
+// Characters that valid JSON has outside strings too: whitespace, punctuation
+// and the characters of numbers, true, false and null.
+const INSIDE_STRINGS_ONLY = /[^\s{}[\]:,0-9+\-.eEtrufalsn]/;
+
+/**
+ * Finds, by a native search per key, every member of the text under one of
+ * `keys` whose value is a number, and gives those numbers that JS does not
+ * print as written. Null when a search cannot be sure to see every member:
+ * a key that an escape may spell otherwise (the text has "\u", or the key
+ * needs escaping), or a key whose quoted text could also be read across two
+ * strings (it has only characters that valid JSON has outside strings).
+ *
+ * A match of `"key"` followed by a colon then ends a key: that key, or one
+ * ending in an escaped quote and the same letters; either way what follows is
+ * a member's number. Repeated keys need no care: every member is seen, and
+ * JSON.parse places the numbers afterwards.
+ */
+function findMemberNumbers(text: string, keys: Set<string>): NumberTexts | null {
+  if (text.indexOf('\\u') >= 0) {
+    return null;
+  }
+  const found: NumberTexts = { starts: [], tokens: [] };
+  for (const key of keys) {
+    const quoted = JSON.stringify(key);
+    if (quoted.indexOf('\\') >= 0 || !INSIDE_STRINGS_ONLY.test(key) || (key.indexOf('/') >= 0 && text.indexOf('\\/') >= 0)) {
+      return null;
+    }
+    for (let at = text.indexOf(quoted); at >= 0; at = text.indexOf(quoted, at + quoted.length)) {
+      let p = at + quoted.length;
+      let c = text.charCodeAt(p);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) {
+        c = text.charCodeAt(++p);
+      }
+      if (c !== 0x3a) {
+        continue;
+      }
+      c = text.charCodeAt(++p);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) {
+        c = text.charCodeAt(++p);
+      }
+      if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+        const end = numberEnd(text, p);
+        const token = end < 0 ? text.slice(p, -end) : '';
+        if (end < 0 && String(Number(token)) !== token) {
+          found.starts.push(p);
+          found.tokens.push(token);
         }
-        if (key === '__proto__') {
-          // The own "__proto__" property JSON.parse made; defineProperty keeps it so.
-          Object.defineProperty(value, key, { value: patched, writable: true, enumerable: true, configurable: true });
-        } else {
-          (value as JsonObject)[key] = patched;
-        }
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * The end of the number token at `start`; negated when JS may not print the
+ * token as written. Most tokens are told apart by sight, without converting
+ * them: "0", or at most 15 digits with no exponent and a fraction that does
+ * not end in 0 and is not under 0.000001 (JS prints 1e-7).
+ */
+function numberEnd(text: string, start: number): number {
+  let end = start;
+  let digits = 0;
+  let leadingZeros = 0;
+  let fraction = false;
+  let plain = true;
+  for (let c = text.charCodeAt(end); ; c = text.charCodeAt(++end)) {
+    if (c >= 0x30 && c <= 0x39) {
+      if (digits === 0 && c === 0x30) {
+        leadingZeros++;
+      } else {
+        digits++;
+      }
+    } else if (c === 0x2e) {
+      fraction = true;
+    } else if (c === 0x65 || c === 0x45 || c === 0x2b) {
+      plain = false;
+    } else if (c !== 0x2d) {
+      break;
+    }
+  }
+  if (digits === 0 ? end - start !== 1 : digits > 15 || (fraction && (text.charCodeAt(end - 1) === 0x30 || leadingZeros > 6))) {
+    plain = false;
+  }
+  return plain ? end : -end;
+}
+
+/**
+ * Puts back as JsonNumber the member numbers of the walk whose text JS does
+ * not print, finding them by native searches for ":" instead of reading the
+ * text: a colon whose last character before it, whitespace aside, is a quote
+ * ends a key, or lies in a string. When there are exactly as many such colons
+ * as the parsed objects have keys, none lies in a string and no key is
+ * repeated (JSON.parse would have merged it); then the numbers after those
+ * colons are the walk's numbers, in its order. False, with nothing changed,
+ * when that cannot be sure.
+ *
+ * Only number values cost a call in the loop: on Hermes a call costs more
+ * than the rest of a step.
+ */
+function placeMemberNumbers(text: string, walk: NumberWalk): boolean {
+  if (walk.integerKeys) {
+    return false;
+  }
+  const values = walk.values;
+  const keptAt: number[] = [];
+  const keptText: string[] = [];
+  let keys = 0;
+  let next = 0;
+  for (let colon = text.indexOf(':'); colon >= 0; colon = text.indexOf(':', colon + 1)) {
+    // Whitespace codes are all at most 0x20.
+    let c = text.charCodeAt(colon - 1);
+    if (c !== 0x22) {
+      if (c > 0x20) {
+        continue;
+      }
+      let i = colon - 1;
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) {
+        c = text.charCodeAt(--i);
+      }
+      if (c !== 0x22) {
+        continue;
+      }
+    }
+    keys++;
+    let start = colon + 1;
+    c = text.charCodeAt(start);
+    if (c === 0x22) {
+      continue;
+    }
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) {
+      c = text.charCodeAt(++start);
+    }
+    if (c > 0x39 || (c < 0x30 && c !== 0x2d)) {
+      continue;
+    }
+    if (next === values.length) {
+      return false;
+    }
+    const end = numberEnd(text, start);
+    if (end < 0) {
+      const token = text.slice(start, -end);
+      if (!Object.is(Number(token), values[next])) {
+        return false;
+      }
+      if (String(values[next]) !== token) {
+        keptAt.push(next);
+        keptText.push(token);
+      }
+    }
+    next++;
+    colon = Math.abs(end) - 1;
+  }
+  if (keys !== walk.members || next !== values.length) {
+    return false;
+  }
+  for (let k = 0; k < keptAt.length; k++) {
+    const i = keptAt[k];
+    setMember(walk.parents[i], walk.names[i], new JsonNumber(keptText[k]));
+  }
+  return true;
+}
+
+// One step of the scan: skips, natively, strings, punctuation and numbers
+// that JS prints as written (up to 15 digits, no trailing zero, no exponent),
+// then stops at a bracket (group 1 or 2) or at any other number (group 3).
+// Alternatives begin with different characters, so nothing backtracks; the
+// bound keeps the engines' backtrack stacks small.
+const SCAN =
+  /(?:"[^"\\]*(?:\\[\s\S][^"\\]*)*"|[^"\-0-9[\]{}]|(?:-?[1-9]\d{0,6}\.\d{0,7}[1-9]|-?0\.(?!0{6})\d{0,14}[1-9]|-?[1-9]\d{0,14}|0)(?![\d.eE+-]),?){0,4096}(?:([[{])|([\]}])|(-?\d[\d.eE+-]*))?/y;
+
+/**
+ * The general way, for numbers in arrays and the rest: one scan of the whole
+ * text, native apart from the brackets and the numbers JS does not print as
+ * written. Null when the scan cannot go on (not JSON) or nests too deep.
+ */
+function scanNumbers(text: string, options: ParseOptions): NumberTexts | null {
+  const maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
+  const found: NumberTexts = { starts: [], tokens: [] };
+  let depth = 0;
+  SCAN.lastIndex = 0;
+  while (SCAN.lastIndex < text.length) {
+    const from = SCAN.lastIndex;
+    const match = SCAN.exec(text);
+    if (match === null || SCAN.lastIndex === from) {
+      return null;
+    }
+    if (match[1] !== undefined) {
+      if (++depth > maxDepth) {
+        return null;
+      }
+    } else if (match[2] !== undefined) {
+      depth--;
+    } else if (match[3] !== undefined) {
+      const token = match[3];
+      if (String(Number(token)) !== token) {
+        found.starts.push(SCAN.lastIndex - token.length);
+        found.tokens.push(token);
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * The text read again with each number of `found` written as a marker
+ * string, so that JSON.parse itself puts them where they belong (repeated
+ * and integer-like keys included), then the markers swapped for JsonNumber.
+ * Markers begin with U+0000, which JSON text can only write as an escape: a
+ * text with one reads token by token.
+ */
+function withNumberTexts(text: string, found: NumberTexts, options: ParseOptions): JsonValue {
+  if (text.indexOf('\\u0000') >= 0) {
+    return parseJsonDirect(text, options);
+  }
+  const order = found.starts.map((_, i) => i).sort((a, b) => found.starts[a] - found.starts[b]);
+  const parts: string[] = [];
+  let from = 0;
+  for (const i of order) {
+    parts.push(text.slice(from, found.starts[i]), `"\\u0000${i}"`);
+    from = found.starts[i] + found.tokens[i].length;
+  }
+  parts.push(text.slice(from));
+  return unmark(JSON.parse(parts.join('')) as JsonValue, found.tokens);
+}
+
+/** Replaces the marker strings of withNumberTexts by their numbers. */
+function unmark(value: JsonValue, tokens: string[]): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 ? new JsonNumber(tokens[Number(value.slice(1))]) : value;
+  }
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'string' || (typeof item === 'object' && item !== null)) {
+        value[i] = unmark(item, tokens);
       }
     }
     return value;
   }
-
-  private number(value: number): number | JsonNumber {
-    const index = this.next++;
-    const token = this.numbers[index];
-    if (token === undefined || !Object.is(Number(token), value)) {
-      throw MISMATCH;
+  const object = value as JsonObject;
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    if (typeof item === 'string' || (typeof item === 'object' && item !== null)) {
+      const swapped = unmark(item, tokens);
+      if (swapped !== item) {
+        setMember(object, key, swapped);
+      }
     }
-    return this.keepsText[index] ? new JsonNumber(token) : value;
   }
+  return object;
 }
 
 class Parser {
@@ -591,11 +794,9 @@ class Parser {
     const raw = text.slice(start, i);
     if (integral && i - start <= SAFE_INTEGER_DIGITS) {
       const n = Number(raw);
-      if (n !== 0 || raw.charCodeAt(0) !== 0x2d) {
-        return n;
-      }
+      return n !== 0 || raw.charCodeAt(0) !== 0x2d ? n : new JsonNumber(raw);
     }
-    return new JsonNumber(raw);
+    return plainOrText(raw);
   }
 }
 

@@ -1,2 +1,2 @@
-// A chunk of its own on the web, fetched with the first snack bar or dialog.
-export const loadOverlayView = () => import('./overlay_view');
+// In the chunk of everything the first screen does without (src/deferred.ts).
+export const loadOverlayView = () => import('../deferred');
