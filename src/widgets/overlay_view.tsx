@@ -66,11 +66,15 @@ export interface OverlayViewProps {
  */
 export function OverlayView({ snacks, dialogs, closeDialog, dismissSnackBar }: OverlayViewProps) {
   const snack = snacks[0];
+  // The theme provider lays a view over its whole area, which would catch every
+  // touch: it covers the screen only while a dialog is up (dialogs are modal),
+  // and otherwise a strip of no height at the bottom, above which the snack bar stands.
+  const modal = dialogs.length > 0;
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={modal ? StyleSheet.absoluteFill : styles.bottomStrip}>
       <PaperProvider theme={appTheme}>
         {snack ? (
-          <View pointerEvents="box-none" style={styles.snackLayer}>
+          <View pointerEvents="box-none" style={modal ? styles.snackLayer : undefined}>
             <Snackbar
               key={snack.id}
               visible
@@ -100,6 +104,7 @@ export function OverlayView({ snacks, dialogs, closeDialog, dismissSnackBar }: O
 }
 
 const styles = StyleSheet.create({
+  bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snackLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   dialogTitle: { marginTop: 22, marginBottom: 18, marginHorizontal: 24 },
 });
