@@ -12,7 +12,7 @@ import type { RootStackParamList } from './navigation';
 import { isJsonObject, parseJson } from './platform/json';
 import { useCachedFeed } from './state/use_cached_feed';
 import { colors, fontSize, radius, spacing, white, withOpacity } from './theme';
-import { AppBar } from './widgets/app_bar';
+import { ScreenFrame } from './widgets/screen_frame';
 import { TeamLogo } from './widgets/team_logo';
 import { CentredSpinner } from './widgets/centred_spinner';
 
@@ -172,21 +172,18 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
   }
 
   return (
-    <View testID="live-page" role="main" style={styles.page}>
-      <AppBar
-        title={LIVE_TITLE}
-        backgroundColor={colors.slateDark}
-        onBack={onBack}
-        actions={[{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }]}
-      />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ScreenFrame
+      testID="live-page"
+      title={LIVE_TITLE}
+      onBack={onBack}
+      actions={[{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }]}
+    >
+      {body}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
-  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { marginTop: spacing.xl, color: white(0.54), fontSize: fontSize.title, textAlign: 'center' },
   listContent: { padding: spacing.md },

@@ -2,7 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, fontSize, white } from '../theme';
-import { AppBar, type AppBarAction } from './app_bar';
+import type { AppBarAction } from './app_bar';
+import { ScreenFrame } from './screen_frame';
 import { FAVORITES_BAR_HEIGHT, ListeningFavoritesBar } from './favorites_bar';
 
 /** One tab of a detail screen: its label and its view. */
@@ -130,23 +131,21 @@ export function MatchDetailLayout(props: MatchDetailLayoutProps) {
     );
   }
   return (
-    <View role="main" style={styles.page}>
-      <AppBar
-        title={title}
-        backgroundColor={appBarColor}
-        onBack={onBack}
-        actions={actions}
-        trailing={titleTrailing}
-        trailingNextToTitle={titleTrailing !== undefined}
-      />
-      <View style={[styles.fill, favoritesBar && styles.overBar]}>{content}</View>
-      {favoritesBar ? <ListeningFavoritesBar /> : null}
-    </View>
+    <ScreenFrame
+      title={title}
+      onBack={onBack}
+      appBarColor={appBarColor}
+      actions={actions}
+      titleTrailing={titleTrailing}
+      bodyStyle={favoritesBar && styles.overBar}
+      overlay={favoritesBar ? <ListeningFavoritesBar /> : null}
+    >
+      {content}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
   fill: { flex: 1 },
   overBar: { paddingBottom: FAVORITES_BAR_HEIGHT },
 });

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type List
 import { uniqueKeys } from '../logic/list_keys';
 import type { CachedFeed } from '../state/use_cached_feed';
 import { colors, fontSize, white } from '../theme';
-import { AppBar } from './app_bar';
+import { ScreenFrame } from './screen_frame';
 import { FAVORITES_BAR_ROOM, ListeningFavoritesBar } from './favorites_bar';
 import { CentredSpinner } from './centred_spinner';
 
@@ -79,16 +79,15 @@ export function MatchListScreen<R>(props: Props<R>) {
   }
 
   return (
-    <View role="main" style={styles.page}>
-      <AppBar
-        title={title}
-        backgroundColor={appBarColor}
-        onBack={onBack}
-        actions={refreshIcon ? [{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }] : []}
-      />
-      <View style={styles.body}>{body}</View>
-      {favoritesBar ? <ListeningFavoritesBar /> : null}
-    </View>
+    <ScreenFrame
+      title={title}
+      onBack={onBack}
+      appBarColor={appBarColor}
+      actions={refreshIcon ? [{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }] : []}
+      overlay={favoritesBar ? <ListeningFavoritesBar /> : null}
+    >
+      {body}
+    </ScreenFrame>
   );
 }
 
@@ -101,8 +100,6 @@ function CentredText({ text, bottomRoom }: { text: string; bottomRoom: number })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
-  body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
   empty: { marginTop: 16, color: white(0.54), fontSize: fontSize.subtitle, textAlign: 'center' },

@@ -1,18 +1,42 @@
-import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../navigation';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
-import { AppBar } from './app_bar';
+import { AppBar, type AppBarAction } from './app_bar';
 
-/** A screen that so far has only its top bar. */
-export function ScreenFrame({ title }: { title: string }) {
-  const navigation = useAppNavigation();
+interface Props {
+  title: string;
+  onBack: () => void;
+  appBarColor?: string;
+  actions?: AppBarAction[];
+  /** Drawn right after the title (a chip, say). */
+  titleTrailing?: ReactNode;
+  /** The screen's body, filling what the top bar leaves. */
+  children: ReactNode;
+  bodyStyle?: StyleProp<ViewStyle>;
+  /** Laid over the bottom of the screen (the favourites bar). */
+  overlay?: ReactNode;
+  testID?: string;
+}
+
+/** A screen's frame: its main region on the dark page, the top bar and the body under it. */
+export function ScreenFrame({ title, onBack, appBarColor = colors.slateDark, actions, titleTrailing, children, bodyStyle, overlay, testID }: Props) {
   return (
-    <View style={styles.page}>
-      <AppBar title={title} backgroundColor={colors.slateDark} onBack={() => navigation.goBack()} />
+    <View testID={testID} role="main" style={styles.page}>
+      <AppBar
+        title={title}
+        backgroundColor={appBarColor}
+        onBack={onBack}
+        actions={actions}
+        trailing={titleTrailing}
+        trailingNextToTitle={titleTrailing !== undefined}
+      />
+      <View style={[styles.body, bodyStyle]}>{children}</View>
+      {overlay}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.slateDark },
+  body: { flex: 1 },
 });
