@@ -25,19 +25,20 @@ afterEach(async () => {
 const clearAllIcon = () => screen.queryByRole('button', { name: 'Tümünü temizle' });
 
 test('a card per favourite in store order, with its pick, and the total odds', async () => {
-  GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 1.85');
-  GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩2.10');
+  GlobalFavoritesManager.addFavorite(DERBY, 'MS 1 ⏩ 3.30');
+  GlobalFavoritesManager.addFavorite(OTHER, '2.5 Üst ⏩1.85');
   await renderScreen('FavoritesScreen');
 
   expect(screen.getByText('Favorilerim')).toBeTruthy();
-  expect(screen.getAllByText(/ ⏩/).map((t) => t.props.children)).toEqual(['MS 1 ⏩ 1.85', '2.5 Üst ⏩2.10']);
+  expect(screen.getAllByText(/ ⏩/).map((t) => t.props.children)).toEqual(['MS 1 ⏩ 3.30', '2.5 Üst ⏩1.85']);
   for (const text of ['14.03.2026 20:00', 'Galatasaray', 'Fenerbahçe', 'Samsunspor']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(screen.getAllByText('vs')).toHaveLength(2);
   expect(screen.getAllByText('Seçilen Tahmin:')).toHaveLength(2);
   expect(screen.getByText('2 Maç')).toBeTruthy();
-  expect(screen.getByText('Toplam Oran: 3.89')).toBeTruthy();
+  // 3.30 × 1.85 = 6.105, rounded half up.
+  expect(screen.getByText('Toplam Oran: 6.11')).toBeTruthy();
   expect(clearAllIcon()).toBeTruthy();
 });
 

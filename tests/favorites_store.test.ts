@@ -1,10 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  FAVORITES_WRITE_BOUND_MS,
-  GlobalFavoritesManager as Favorites,
-  oddsOf,
-  totalOddsOf,
-} from '../src/animas/global_favorites_manager';
+import { FAVORITES_WRITE_BOUND_MS, GlobalFavoritesManager as Favorites } from '../src/animas/global_favorites_manager';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 import { favoritesSaved, resetFavorites } from './helpers/app_state';
 
@@ -31,33 +26,6 @@ async function restart(): Promise<void> {
   await resetFavorites();
   await Favorites.loadFavorites();
 }
-
-describe('odds of prediction lines', () => {
-  test.each([
-    ['a blank after the sign', 'Üst 2.5 ⏩ 1.85', 1.85],
-    ['directly after the sign', 'KG Var ⏩2.10', 2.1],
-    ['the emoji form of the sign (U+FE0F after it)', 'Üst 2.5 \u23E9\uFE0F 1.85', 1.85],
-    ['the emoji form directly before the number', 'KG Var \u23E9\uFE0F2.10', 2.1],
-    ['a Turkish decimal comma', 'MS 1 ⏩ 1,85', 1.85],
-    ['a whole number', 'MS X ⏩ 3', 3],
-    ['the first sign wins', 'A ⏩ 1.5 B ⏩ 2.5', 1.5],
-    ['no sign', 'Karşılıklı gol var', null],
-    ['a sign without a number', 'Oran ⏩ yok', null],
-  ])('%s', (_case, text, odds) => {
-    expect(oddsOf(text)).toBe(odds);
-  });
-
-  test.each([
-    ['1.85 and 2.10 round up to 3.89', ['Üst ⏩ 1.85', 'KG ⏩2.10'], 3.89],
-    ['the same with decimal commas', ['Üst ⏩ 1,85', 'KG ⏩2,10'], 3.89],
-    ['the emoji form of the sign counts', ['Üst \u23E9\uFE0F 1.85', 'KG ⏩2.10'], 3.89],
-    ['a pick without odds leaves the product alone', ['Üst ⏩ 1.85', 'Ev sahibi kazanır'], 1.85],
-    ['only picks without odds give 1', ['Ev sahibi kazanır', 'Gol olur'], 1],
-    ['no picks give 1', [], 1],
-  ])('%s', (_case, texts, total) => {
-    expect(totalOddsOf(texts)).toBe(total);
-  });
-});
 
 describe('changes in memory', () => {
   test('a second pick for a match replaces the first, keeping count and place', () => {
@@ -87,6 +55,14 @@ describe('changes in memory', () => {
     expect(Favorites.count).toBe(0);
     expect(Favorites.totalOdds).toBe(1);
     expect(logs).toContain('DEBUG: All favorites cleared');
+  });
+
+  test('the total odds are the exact product rounded half up: 3.30 × 1.85 = 6.105 gives 6.11', () => {
+    Favorites.addFavorite('A_B_01.05', 'MS 1 ⏩ 3.30');
+    Favorites.addFavorite('C_D_01.05', 'Üst \u23E9\uFE0F1,85');
+    expect(Favorites.totalOdds).toBe(6.11);
+    Favorites.addFavorite('C_D_01.05', 'Alt ⏩ 1.75');
+    expect(Favorites.totalOdds).toBe(5.78);
   });
 
   test('favoriteKeys is a copy', () => {

@@ -1,34 +1,13 @@
 import { isJsonObject, jsonNumberText, parseJson, stringifyJson, type JsonValue } from '../platform/json';
 import { LatestStateWriter } from '../platform/latest_state_writer';
 import { keyValueStore } from '../platform/storage';
+import { totalOddsOf } from '../logic/odds';
 
 const KEYS_ENTRY = 'favorites_keys';
 const PREDICTIONS_ENTRY = 'favorites_predictions';
 
 /** A write that has not settled by then no longer holds back the next one. */
 export const FAVORITES_WRITE_BOUND_MS = 10_000;
-
-// The odds follow the sign; emoji keyboards add the variation selector U+FE0F
-// after it ("⏩️ 1.85"), and sheets written in Turkish use a decimal comma ("⏩ 1,85").
-const ODDS_PATTERN = /⏩\uFE0F?\s*(\d+(?:[.,]\d*)?)/;
-
-/** The odds written after "⏩" in a prediction line, or null when it has none. */
-export function oddsOf(text: string): number | null {
-  const match = ODDS_PATTERN.exec(text);
-  if (match === null) return null;
-  const value = Number(match[1].replace(',', '.'));
-  return Number.isFinite(value) ? value : 1;
-}
-
-/** Product of the odds of the lines that have any, rounded to 2 decimals; 1 for none. */
-export function totalOddsOf(texts: Iterable<string>): number {
-  let product = 1;
-  for (const text of texts) {
-    const odds = oddsOf(text);
-    if (odds !== null) product *= odds;
-  }
-  return Number(product.toFixed(2));
-}
 
 export type FavoritesListener = () => void;
 

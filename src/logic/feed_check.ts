@@ -9,7 +9,6 @@
 
 import { FeedbackFormbskt } from '../animas/basket/b_form';
 import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LIVE_DEFAULTS, FeedbackForm, matchKey } from '../animas/form';
-import { oddsOf } from '../animas/global_favorites_manager';
 import { resolveAsset } from '../assets';
 import { cellToText } from '../feeds/cells';
 import { FeedDecodeError, FeedTimeoutError } from '../feeds/feed_error';
@@ -36,6 +35,7 @@ import {
   readPercentage,
   readStatValue,
 } from './match_stats';
+import { oddsOf } from './odds';
 import { BASKETBALL_FALLBACK, readBasketballScore, readScoreFlexible, type Score } from './simulation';
 import { _readTodaysMatch } from './todays_match';
 
