@@ -77,6 +77,7 @@ const WARNINGS: Case[] = [
   ['prediction with no odds after the sign', 'football', ok([football({ tahminb: 'KG Var ⏩ yok' })]), { level: 'warning', row: 1, key: 'tahminb' }],
   ['football analysis without a score', 'football', ok([football({ skoranaliz: 'Ev sahibi kazanır' })]), { level: 'warning', row: 1, key: 'skoranaliz' }],
   ['basketball analysis with an en dash', 'basketball', ok([basketball({ skoranaliz: 'MS 86–81' })]), { level: 'warning', row: 1, key: 'skoranaliz' }],
+  ['basketball score beyond a safe integer', 'basketball', ok([basketball({ iyanaliz: 'İY 99999999999999999999-1' })]), { level: 'warning', row: 1, key: 'iyanaliz' }],
   ['free basketball row read by the basketball rule', 'free', ok([freeRow({ bw: 'Basketbol', j: 'İY 45:40' })]), { level: 'warning', row: 1, key: 'j' }],
   ['ring percentage above 100', 'football', ok([football({ yuzdesayib: '150' })]), { level: 'warning', row: 1, key: 'yuzdesayib' }],
   ['ring percentage without digits', 'football', ok([football({ yuzdesayic: 'yok' })]), { level: 'warning', row: 1, key: 'yuzdesayic' }],

@@ -36,7 +36,7 @@ import {
   readStatValue,
 } from './match_stats';
 import { oddsOf } from './odds';
-import { BASKETBALL_FALLBACK, readBasketballScore, readScoreFlexible, type Score } from './simulation';
+import { BASKETBALL_FALLBACK, readBasketballScoreOrWhy, readScoreFlexible, type Score } from './simulation';
 import { _readTodaysMatch } from './todays_match';
 
 /** The feeds, by the names the demo server and the checker's options use. */
@@ -288,9 +288,12 @@ function matchWarnings(record: MatchRecord, sport: Sport, row: number, keyOf: Ke
     if (text.trim().length === 0) continue;
     if (sport === 'football' && readScoreFlexible(text) === null) {
       warn(field, 'skor iki sayıyla yazılmalı (2-1)', 'simülasyon 0-0 oynanır');
-    } else if (sport === 'basketball' && readBasketballScore(text) === null) {
+    } else if (sport === 'basketball') {
+      const read = readBasketballScoreOrWhy(text);
+      if (typeof read !== 'string') continue;
       const fallback = field === 'iyanaliz' ? BASKETBALL_FALLBACK.halfTime : BASKETBALL_FALLBACK.fullTime;
-      warn(field, 'skor düz tireyle yazılmalı (86-81)', `simülasyon ${scoreText(fallback)} ile oynanır`);
+      const rule = read === 'too-large' ? `skorun sayıları ${Number.MAX_SAFE_INTEGER}’i geçmemeli` : 'skor düz tireyle yazılmalı (86-81)';
+      warn(field, rule, `simülasyon ${scoreText(fallback)} ile oynanır`);
     }
   }
 

@@ -216,12 +216,28 @@ export function teamOf(record: { readonly takimev: string; readonly takimdep: st
 const BASKETBALL_SCORE = /(\d+)-(\d+)/;
 export const BASKETBALL_FALLBACK: AnalysedScores = { halfTime: { home: 54, away: 51 }, fullTime: { home: 108, away: 102 } };
 
-/** The first "digits-digits" (plain hyphen) in a basketball analysis text, or null when it has none. */
-export function readBasketballScore(text: string): Score | null {
+/** Why a basketball analysis text gives no score: it has none, or a number of it is too large to count. */
+export type UnreadableBasketballScore = 'no-score' | 'too-large';
+
+/**
+ * The first "digits-digits" (plain hyphen) in a basketball analysis text, or why
+ * there is none. A number past a safe integer cannot be counted up to or shown
+ * (20 nines would play as 100000000000000000000), so it makes the score unreadable.
+ */
+export function readBasketballScoreOrWhy(text: string): Score | UnreadableBasketballScore {
   // exec would read a non-text as "null" or "undefined" and quietly fall back for this score alone.
   if (typeof text !== 'string') throw new TypeError(`skor metni değil: ${String(text)}`);
   const match = BASKETBALL_SCORE.exec(text);
-  return match === null ? null : { home: parseInt(match[1], 10), away: parseInt(match[2], 10) };
+  if (match === null) return 'no-score';
+  const home = parseInt(match[1], 10);
+  const away = parseInt(match[2], 10);
+  return Number.isSafeInteger(home) && Number.isSafeInteger(away) ? { home, away } : 'too-large';
+}
+
+/** The first "digits-digits" (plain hyphen) in a basketball analysis text, or null when it has no readable one. */
+export function readBasketballScore(text: string): Score | null {
+  const read = readBasketballScoreOrWhy(text);
+  return typeof read === 'string' ? null : read;
 }
 
 function basketballScore(text: string, fallback: Score): Score {
@@ -230,8 +246,8 @@ function basketballScore(text: string, fallback: Score): Score {
 
 /**
  * Half-time from `iyanaliz`, full-time from `skoranaliz`: the first "digits-digits"
- * with a plain hyphen. A text without one gives that score's typical basketball
- * figure; any error gives both.
+ * with a plain hyphen. A text without a readable one gives that score's typical
+ * basketball figure; any error gives both.
  */
 export function parseBasketballScores(iyanaliz: string, skoranaliz: string): AnalysedScores {
   try {
