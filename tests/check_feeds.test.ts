@@ -84,6 +84,9 @@ const WARNINGS: Case[] = [
   ['unreadable win percentage', 'football', ok([football({ barev1: '1,2,3' })]), { level: 'warning', row: 1, key: 'barev1' }],
   ['basketball percentage above 100', 'basketball', ok([basketball({ mskazanmaev: '104' })]), { level: 'warning', row: 1, key: 'mskazanmaev' }],
   ['free row of another sport', 'free', ok([freeRow({ bw: 'Voleybol' })]), { level: 'warning', row: 1, key: 'bw' }],
+  ['match of the day in English', 'match-of-the-day', ok(todays({ sporTuru: 'Basketball' })), { level: 'warning', row: 1, key: 'sporTuru' }],
+  ['match of the day of another sport', 'match-of-the-day', ok(todays({ sporTuru: 'Voleybol' })), { level: 'warning', row: 1, key: 'sporTuru' }],
+  ['match of the day without a sport', 'match-of-the-day', ok(todays({ sporTuru: undefined })), { level: 'warning', row: 1, key: 'sporTuru' }],
   ['coupon match with names but no left logo', 'coupons', ok([coupon(1, { hucred: '' })]), { level: 'warning', row: 1, key: 'hucred' }],
   ['coupon that skips its second match', 'coupons', ok([coupon(0, { hucrej: `${ORIGIN}/logos/kon.png` })]), { level: 'warning', row: 1, key: 'hucred' }],
   ['coupons status other than 200 with a good body', 'coupons', { status: 500, text: demoText('coupons.json') }, { level: 'warning' }],
@@ -102,6 +105,8 @@ const CLEAN_EDGES: Case[] = [
   ['free football row with a colon score', 'free', ok([freeRow({ bw: 'futbol', j: 'İY 1:0' })]), null],
   ['prediction without odds at all', 'football', ok([football({ tahmina: 'Maç ertelendi' })]), null],
   ['odds with a decimal comma', 'football', ok([football({ tahmina: 'MS 1 ⏩ 1,85' })]), null],
+  ['match of the day sport in capitals and blanks', 'match-of-the-day', ok(todays({ sporTuru: '  FUTBOL ' })), null],
+  ['match of the day basketball in lower case', 'match-of-the-day', ok({ ...JSON.parse(demoText('match_of_the_day_basketball.json')), sporTuru: 'basketbol' }), null],
   ['shown coupon match with an empty left logo', 'coupons', ok([coupon(2, { hucred: '' })]), null],
   ['empty logos and analysis texts', 'football', ok([football({ evlogo: '', iyanaliz: '' })]), null],
 ];

@@ -37,7 +37,7 @@ import {
 } from './match_stats';
 import { oddsOf } from './odds';
 import { BASKETBALL_FALLBACK, readBasketballScoreOrWhy, readScoreFlexible, type Score } from './simulation';
-import { _readTodaysMatch } from './todays_match';
+import { _readTodaysMatch, sportNamedBySporTuru } from './todays_match';
 
 /** The feeds, by the names the demo server and the checker's options use. */
 export const FEED_NAMES = ['football', 'basketball', 'free', 'match-of-the-day', 'live', 'coupons', 'banner'] as const;
@@ -522,7 +522,14 @@ function checkTodaysMatch(answer: FeedAnswer): FeedCheck {
   }
   if (match.sport !== null) {
     const sport: Sport = match.sport === 'basketbol' ? 'basketball' : 'football';
-    return { rows: 1, problems: matchWarnings(match.record, sport, 1, ownKey) };
+    const problems = matchWarnings(match.record, sport, 1, ownKey);
+    const named = (parseJson(answer.text) as JsonObject).sporTuru;
+    if (sportNamedBySporTuru(named) === null) {
+      problems.unshift(
+        problem('warning', { row: 1, key: 'sporTuru', value: named }, describeValue(named), '"Futbol" ya da "Basketbol" olmalı', 'futbol maçı olarak açılır'),
+      );
+    }
+    return { rows: 1, problems };
   }
   // The reader has said no; say which part of the answer it refused.
   const effect = failureEffect(feed, match.error);

@@ -1,7 +1,7 @@
 import { FeedbackFormbskt } from '../animas/basket/b_form';
 import { FeedbackForm } from '../animas/form';
 import { cellToText } from '../feeds/cells';
-import { isJsonObject, parseJson } from '../platform/json';
+import { isJsonObject, parseJson, type JsonValue } from '../platform/json';
 
 /** What one load of the match of the day ends in: the match of a sport, or the text of the error view. */
 export type TodaysMatch =
@@ -22,11 +22,21 @@ export function _readTodaysMatch(status: number, text: string): TodaysMatch {
   const body = parseJson(text);
   // An answer that is JSON but not one match: the error view with no text.
   if (!isJsonObject(body)) return todaysMatchFailure('');
-  const sport = cellToText(body.sporTuru).toLowerCase();
   const home = cellToText(body.takimev).trim();
   const away = cellToText(body.takimdep).trim();
   if (home.length === 0 || away.length === 0) return todaysMatchFailure('Bugün için maç bulunamadı');
-  if (sport.includes('basketbol')) return { sport: 'basketbol', record: FeedbackFormbskt.fromJson(body) };
+  if (sportNamedBySporTuru(body.sporTuru) === 'basketbol') return { sport: 'basketbol', record: FeedbackFormbskt.fromJson(body) };
   // Empty, "futbol" or anything else is football.
   return { sport: 'futbol', record: FeedbackForm.fromJson(body) };
+}
+
+/**
+ * The sport a match's "sporTuru" names, in any case and spacing: "basketbol" in
+ * it basketball, else "futbol" in it football, else none (shown as football).
+ */
+export function sportNamedBySporTuru(value: JsonValue | undefined): 'futbol' | 'basketbol' | null {
+  const sport = cellToText(value).toLowerCase();
+  if (sport.includes('basketbol')) return 'basketbol';
+  if (sport.includes('futbol')) return 'futbol';
+  return null;
 }
