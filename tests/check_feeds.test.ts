@@ -1,14 +1,19 @@
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 import { BasketFormController } from '../src/animas/basket/b_form';
 import { FormController } from '../src/animas/form_controller';
 import { _fetchTodaysMatch } from '../src/animas/gununmaci';
 import { fetchPredictions } from '../src/canlimsj';
 import { FreePredictionController } from '../src/controller/free_prediction_controller';
+import { FEED_MAX_BODY_BYTES } from '../src/feeds/feed_client';
 import { KeController } from '../src/controller/ke_kontr';
 import { checkFeed, FEED_NAMES, type FeedAnswer, type FeedName, type ProblemLevel } from '../src/logic/feed_check';
+import { parseArgs } from '../scripts/feed_check/args';
+import { runCheck, type Io } from '../scripts/feed_check/main';
+import { DEFAULT_MAX_DEPTH } from '../src/platform/json';
 import { DEFAULT_BANNER, loadBannerImages } from '../src/widgets/home_banner';
 import { send, startServer, useRealFetch, withEnv, type TestServer } from './helpers/http_server';
 
@@ -56,6 +61,7 @@ type Case = [name: string, feed: FeedName, answer: FeedAnswer, expected: Expecte
 const ERRORS: Case[] = [
   ['status other than 200', 'football', { status: 500, text: '[]' }, { level: 'error' }],
   ['body not JSON', 'basketball', { status: 200, text: '<html>Hata</html>' }, { level: 'error' }],
+  ['valid JSON nested past the reader\'s limit', 'football', { status: 200, text: `[${'['.repeat(DEFAULT_MAX_DEPTH)}${']'.repeat(DEFAULT_MAX_DEPTH)}]` }, { level: 'error' }],
   ['list feed answering an object', 'free', ok({ rows: [] }), { level: 'error' }],
   ['coupons answering an object', 'coupons', ok({ rows: [] }), { level: 'error' }],
   ['row that is not an object', 'basketball', ok([basketball({}), null]), { level: 'error', row: 2 }],
@@ -127,6 +133,15 @@ describe('checkFeed', () => {
       expect(check.rows).toBeGreaterThan(0);
     },
   );
+
+  test.each([
+    ['football', { status: 200, text: `${'['.repeat(DEFAULT_MAX_DEPTH + 1)}${']'.repeat(DEFAULT_MAX_DEPTH + 1)}` }],
+    ['match-of-the-day', { status: 200, text: `${'{"a":'.repeat(DEFAULT_MAX_DEPTH + 1)}1${'}'.repeat(DEFAULT_MAX_DEPTH + 1)}` }],
+  ] as const)('valid JSON nested too deep is named so, with the limit (%s)', (feed, answer) => {
+    expect(checkFeed(feed, answer).problems).toEqual([
+      expect.objectContaining({ level: 'error', found: `${DEFAULT_MAX_DEPTH} düzeyden derin iç içe JSON`, rule: `en çok ${DEFAULT_MAX_DEPTH} düzey iç içe olmalı` }),
+    ]);
+  });
 
   test('every bad cell of a row is named, with the words of the report', () => {
     const problems = checkFeed('football', ok([football({ msskor: 2, isLive: 'evet' })])).problems;
@@ -246,7 +261,11 @@ describe('npm run check-feeds', () => {
       const feed = /^\/feeds\/([a-z-]+)$/.exec(req.url ?? '')?.[1] as FeedName | undefined;
       if (feed && FEED_NAMES.includes(feed)) send(res, 200, demoText(DEMO_FILES[feed]));
       else if (req.url === '/500') send(res, 500, 'Internal Server Error', 'text/plain');
-      else if (req.url !== '/hang') send(res, 404, 'yok', 'text/plain');
+      else if (req.url === '/huge') {
+        // Declares more than the app reads and then sends next to nothing.
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(FEED_MAX_BODY_BYTES + 1) });
+        res.write('[');
+      } else if (req.url !== '/hang') send(res, 404, 'yok', 'text/plain');
       // "/hang" accepts the request and never answers.
     });
   });
@@ -291,10 +310,76 @@ describe('npm run check-feeds', () => {
     expect(Date.now() - started).toBeLessThan(15_000);
   }, 30_000);
 
+  test('a body larger than the app reads: named so with the limit, from a URL and from a file', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lorventa-feeds-')), 'football.json');
+    writeFileSync(file, Buffer.alloc(FEED_MAX_BODY_BYTES + 1, 0x20));
+    try {
+      const run = await runCommand(['--url', `banner=${server.url}/huge`, '--file', `football=${file}`, '--json']);
+      expect(run.code).toBe(1);
+      const [bannerFeed, footballFeed] = JSON.parse(run.stdout).feeds;
+      for (const [feed, label] of [[bannerFeed, 'Ana sayfa resimleri'], [footballFeed, 'Futbol']]) {
+        expect(feed.problems).toEqual([
+          expect.objectContaining({ level: 'error', message: expect.stringContaining(`${label}: yanıt 32 MB’tan büyük — en çok 32 MB olmalı;`) }),
+        ]);
+      }
+    } finally {
+      rmSync(dirname(file), { recursive: true, force: true });
+    }
+  }, 30_000);
+
   test('a wrong option: exit 2 and the usage', async () => {
     const run = await runCommand(['--url', 'voleybol=http://x']);
     expect(run.code).toBe(2);
     expect(run.stderr).toContain('bilinmeyen besleme "voleybol"');
     expect(run.stderr).toContain('Kullanım: npm run check-feeds');
   }, 30_000);
+});
+
+// ---------------------------------------------------------------------------
+// Each feed waited for as long as the app waits for it
+
+describe('time-outs', () => {
+  let server: TestServer;
+  let restoreFetch: () => void;
+  const io: Io = { out: () => undefined, progress: () => undefined, cwd: ROOT };
+
+  beforeAll(async () => {
+    // Every feed answers its demo body after 15 s (the server's timer runs on the test's clock).
+    server = await startServer((req, res) => {
+      const feed = req.url!.slice(1) as FeedName;
+      setTimeout(() => send(res, 200, demoText(DEMO_FILES[feed])), 15_000);
+    });
+    restoreFetch = useRealFetch();
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  afterAll(async () => {
+    restoreFetch();
+    await server.close();
+  });
+
+  test.each([
+    ['the banner: the app gives up after 10 s', 'banner', [], ['zaman aşımı (10 sn içinde yanıt gelmedi)', 'adres 10 sn içinde yanıt vermeli']],
+    ['a list: the app waits 30 s', 'football', [], null],
+    ['the banner with a longer --timeout-ms', 'banner', ['--timeout-ms', '20000'], null],
+    ['a list with a shorter --timeout-ms', 'live', ['--timeout-ms', '1500'], ['zaman aşımı (1500 ms içinde yanıt gelmedi)', 'adres 1500 ms içinde yanıt vermeli']],
+  ] as const)('an answer after 15 s: %s', async (_name, feed, extra, timedOut) => {
+    const parsed = parseArgs(['--url', `${feed}=${server.url}/${feed}`, ...extra]);
+    if (!('options' in parsed)) throw new Error(`options expected, got ${JSON.stringify(parsed)}`);
+    const asked = server.requests.length;
+    const results = runCheck(parsed.options, io);
+    // The clock may only move once the server holds the request.
+    while (server.requests.length === asked) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(15_000);
+    const [result] = await results;
+    const expected = timedOut === null ? [] : [expect.objectContaining({ level: 'error', found: timedOut[0], rule: timedOut[1] })];
+    expect(result.problems).toEqual(expected);
+  });
 });

@@ -1,5 +1,4 @@
-import { FEED_TIMEOUT_MS } from '../../src/feeds/feed_client';
-import { FEED_NAMES, isFeedName, type FeedName } from '../../src/logic/feed_check';
+import { BANNER_TIMEOUT_MS, FEED_NAMES, FEED_TIMEOUT_MS, isFeedName, type FeedName } from '../../src/feeds/feed_schedule';
 
 /** Where the app's web build finds the demo server when no feed URL is set. */
 export const DEFAULT_BASE = 'http://localhost:8080';
@@ -16,7 +15,8 @@ export interface CheckOptions {
   /** The feeds named on the command line; none means every configured feed. */
   readonly sources: readonly FeedSource[];
   readonly json: boolean;
-  readonly timeoutMs: number;
+  /** One time-out for every feed; absent: each feed's own, as the app has it. */
+  readonly timeoutMs?: number;
 }
 
 export type ParsedArgs = { readonly options: CheckOptions } | { readonly help: true } | { readonly error: string };
@@ -31,7 +31,8 @@ besleme okunur; ayarlanmamış olanlar demo sunucusundan (--base) alınır.
   --url BESLEME=URL     yalnızca bu beslemeyi bu adresten oku (tekrarlanabilir)
   --file BESLEME=DOSYA  yalnızca bu beslemeyi bu dosyadan oku (tekrarlanabilir)
   --json                raporu JSON olarak yaz
-  --timeout-ms N        bir beslemenin yanıt süresi sınırı (varsayılan ${FEED_TIMEOUT_MS})
+  --timeout-ms N        her beslemenin yanıt süresi sınırı, ms (varsayılan: uygulamanınki,
+                        ${FEED_TIMEOUT_MS}; ana sayfa resimleri ${BANNER_TIMEOUT_MS})
   --help                bu metni göster
 
 Beslemeler: ${FEED_NAMES.join(', ')}
@@ -41,7 +42,7 @@ Beslemeler: ${FEED_NAMES.join(', ')}
 export function parseArgs(argv: readonly string[]): ParsedArgs {
   let base = DEFAULT_BASE;
   let json = false;
-  let timeoutMs = FEED_TIMEOUT_MS;
+  let timeoutMs: number | undefined;
   const sources: FeedSource[] = [];
 
   for (let i = 0; i < argv.length; i++) {
@@ -83,5 +84,5 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
         return { error: `bilinmeyen seçenek "${arg}"` };
     }
   }
-  return { options: { base, sources, json, timeoutMs } };
+  return { options: { base, sources, json, ...(timeoutMs !== undefined ? { timeoutMs } : {}) } };
 }

@@ -1,10 +1,11 @@
 // `npm run check-feeds`: fetches the feeds and reports what the app makes of them.
 // Bundled for Node by scripts/check_feeds.mjs; the rules live in src/logic/feed_check.ts.
 
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { config } from '../../src/config';
-import { fetchText } from '../../src/feeds/feed_client';
+import { FEED_MAX_BODY_BYTES, fetchText, FeedTooLargeError } from '../../src/feeds/feed_client';
+import { FEED_TIMEOUTS_MS } from '../../src/feeds/feed_schedule';
 import { checkFeed, FEED_LABELS, FEED_NAMES, unreachableFeed, type FeedAnswer, type FeedName } from '../../src/logic/feed_check';
 import { parseArgs, USAGE, type CheckOptions, type FeedSource } from './args';
 import { exitStatus, reportJson, reportText, type FeedResult } from './report';
@@ -41,9 +42,18 @@ const defaultIo: Io = {
   cwd: process.env.INIT_CWD ?? process.cwd(),
 };
 
+/** How long a feed is waited for: as long as the app waits for it, unless one time-out is given. */
+const timeoutOf = (feed: FeedName, options: CheckOptions) => options.timeoutMs ?? FEED_TIMEOUTS_MS[feed];
+
+/** A file stands for an answer of the feed, so the app's limit on a body holds for it too. */
+async function readAnswerFile(path: string): Promise<FeedAnswer> {
+  if ((await stat(path)).size > FEED_MAX_BODY_BYTES) throw new FeedTooLargeError(path, FEED_MAX_BODY_BYTES);
+  return { status: 200, text: await readFile(path, 'utf8') };
+}
+
 async function answerOf(source: FeedSource, options: CheckOptions, io: Io): Promise<FeedAnswer> {
-  if (source.kind === 'file') return { status: 200, text: await readFile(resolve(io.cwd, source.location), 'utf8') };
-  return fetchText(source.location, { timeoutMs: options.timeoutMs });
+  if (source.kind === 'file') return readAnswerFile(resolve(io.cwd, source.location));
+  return fetchText(source.location, { timeoutMs: timeoutOf(source.feed, options) });
 }
 
 function sizeText(text: string): string {
@@ -65,7 +75,7 @@ export async function runCheck(options: CheckOptions, io: Io): Promise<FeedResul
       check = checkFeed(source.feed, answer);
     } catch (error) {
       io.progress(`okunamadı (${Date.now() - started} ms)\n`);
-      check = unreachableFeed(source.feed, error, source.kind);
+      check = unreachableFeed(source.feed, error, source.kind, timeoutOf(source.feed, options));
     }
     results.push({ feed: source.feed, source: source.location, ...check });
   }

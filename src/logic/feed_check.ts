@@ -11,11 +11,14 @@ import { FeedbackFormbskt } from '../animas/basket/b_form';
 import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LIVE_DEFAULTS, FeedbackForm, matchKey } from '../animas/form';
 import { resolveAsset } from '../assets';
 import { cellToText } from '../feeds/cells';
+import { FEED_MAX_BODY_BYTES, FeedTooLargeError } from '../feeds/feed_client';
 import { FeedDecodeError, FeedTimeoutError } from '../feeds/feed_error';
+import { FEED_TIMEOUTS_MS, type FeedName } from '../feeds/feed_schedule';
 import { K_FORM_KEYS, KForm, type KFormInit } from '../model/k_form';
 import { LIVE_PREDICTION_KEYS, LivePrediction } from '../model/live_form';
 import { NewForm } from '../model/newform';
 import {
+  DEFAULT_MAX_DEPTH,
   isJsonNumber,
   isJsonObject,
   JsonSyntaxError,
@@ -39,9 +42,7 @@ import { oddsOf } from './odds';
 import { BASKETBALL_FALLBACK, readBasketballScoreOrWhy, readScoreFlexible, type Score } from './simulation';
 import { _readTodaysMatch, sportNamedBySporTuru } from './todays_match';
 
-/** The feeds, by the names the demo server and the checker's options use. */
-export const FEED_NAMES = ['football', 'basketball', 'free', 'match-of-the-day', 'live', 'coupons', 'banner'] as const;
-export type FeedName = (typeof FEED_NAMES)[number];
+export { FEED_NAMES, isFeedName, type FeedName } from '../feeds/feed_schedule';
 
 export const FEED_LABELS: Readonly<Record<FeedName, string>> = {
   football: 'Futbol',
@@ -52,10 +53,6 @@ export const FEED_LABELS: Readonly<Record<FeedName, string>> = {
   coupons: 'Kuponlar',
   banner: 'Ana sayfa resimleri',
 };
-
-export function isFeedName(name: string): name is FeedName {
-  return (FEED_NAMES as readonly string[]).includes(name);
-}
 
 /** error: the feed fails in the app; warning: the app shows it otherwise than the operator likely meant. */
 export type ProblemLevel = 'error' | 'warning';
@@ -152,27 +149,60 @@ function problem(level: ProblemLevel, where: Where, found: string, rule: string,
 // ---------------------------------------------------------------------------
 // The answer as a whole
 
-/** The feed could not be fetched (or its file read) at all. */
-export function unreachableFeed(feed: FeedName, error: unknown, from: 'url' | 'file' = 'url'): FeedCheck {
+/** A time-out as the operator reads it: "10 sn", "1500 ms". */
+function durationText(ms: number): string {
+  return ms % 1000 === 0 ? `${ms / 1000} sn` : `${ms} ms`;
+}
+
+/** A size as the operator reads it: "32 MB". */
+function bytesText(bytes: number): string {
+  if (bytes % (1024 * 1024) === 0) return `${bytes / (1024 * 1024)} MB`;
+  return bytes % 1024 === 0 ? `${bytes / 1024} KB` : `${bytes} B`;
+}
+
+/**
+ * The feed could not be fetched (or its file read) at all. `timeoutMs` is how
+ * long it was waited for; by default as long as the app waits for it.
+ */
+export function unreachableFeed(feed: FeedName, error: unknown, from: 'url' | 'file' = 'url', timeoutMs = FEED_TIMEOUTS_MS[feed]): FeedCheck {
+  const only = (found: string, rule: string): FeedCheck => ({ rows: 0, problems: [problem('error', {}, found, rule, failureEffect(feed))] });
+  if (error instanceof FeedTooLargeError) {
+    const limit = bytesText(FEED_MAX_BODY_BYTES);
+    return only(`yanıt ${limit}’tan büyük`, `en çok ${limit} olmalı`);
+  }
+  if (error instanceof FeedTimeoutError) {
+    const limit = durationText(timeoutMs);
+    return only(`zaman aşımı (${limit} içinde yanıt gelmedi)`, `adres ${limit} içinde yanıt vermeli`);
+  }
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
   const code = typeof cause === 'object' && cause !== null && 'code' in cause ? String(cause.code) : undefined;
   const reason = code ?? (error instanceof Error ? error.message : String(error));
-  if (from === 'file') {
-    return { rows: 0, problems: [problem('error', {}, `dosya okunamadı (${reason})`, 'okunabilir bir dosya olmalı', failureEffect(feed))] };
-  }
-  const found = error instanceof FeedTimeoutError ? 'zaman aşımı (yanıt gelmedi)' : `bağlantı hatası (${reason})`;
-  return { rows: 0, problems: [problem('error', {}, found, 'adres yanıt vermeli', failureEffect(feed))] };
+  if (from === 'file') return only(`dosya okunamadı (${reason})`, 'okunabilir bir dosya olmalı');
+  return only(`bağlantı hatası (${reason})`, 'adres yanıt vermeli');
 }
 
 const statusProblem = (feed: FeedName, status: number, effect = failureEffect(feed)) =>
   problem('error', { value: status }, `durum ${status}`, '200 olmalı', effect);
 
-/** The body through the app's reader, or the problem of a body that is not JSON. */
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The body through the app's reader, or the problem of a body it cannot read. */
 function readBody(feed: FeedName, text: string, effect = failureEffect(feed)): { body: JsonValue } | { problem: FeedProblem } {
   try {
     return { body: parseJson(text) };
   } catch (error) {
     if (!(error instanceof JsonSyntaxError)) throw error;
+    // The reader refuses exactly what JSON.parse refuses and nesting past its limit.
+    if (isJson(text)) {
+      return { problem: problem('error', {}, `${DEFAULT_MAX_DEPTH} düzeyden derin iç içe JSON`, `en çok ${DEFAULT_MAX_DEPTH} düzey iç içe olmalı`, effect) };
+    }
     const at = error.position >= 0 ? `konum ${error.position}: ` : '';
     const start = text.trimStart();
     const found = start.length === 0 ? 'boş yanıt' : `JSON olmayan yanıt (${at}${clip(start.split('\n')[0])})`;
