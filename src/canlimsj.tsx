@@ -2,59 +2,25 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
-import { config } from './config';
-import { fetchText, FeedDecodeError, FeedError } from './feeds/feed_client';
+import { FEEDS } from './feeds/feed_table';
 import { scrollRegionProps } from './logic/accessible_name';
 import { uniqueKeys } from './logic/list_keys';
 import { keepUnchangedRows } from './logic/stable_rows';
-import { LIVE_PREDICTION_KEYS, LivePrediction } from './model/live_form';
+import { LIVE_PREDICTION_KEYS, type LivePrediction } from './model/live_form';
 import type { RootStackParamList } from './navigation';
-import { isJsonObject, parseJson } from './platform/json';
-import { useCachedFeed } from './state/use_cached_feed';
+import { statusLineOf, useLiveFeed } from './state/feeds';
 import { colors, fontSize, radius, spacing, white, withOpacity } from './theme';
 import { ScreenFrame } from './widgets/screen_frame';
 import { TeamLogo } from './widgets/team_logo';
 import { CentredSpinner } from './widgets/centred_spinner';
+import { FailureView } from './widgets/failure_view';
+import { FeedStatusLine } from './widgets/feed_status_line';
 
 const LIVE_TITLE = 'Canlı Tahminler';
 
-/** The page fetches the feed again this often while it is open. */
-export const LIVE_REFRESH_MS = 10_000;
-
-/** The feed answered, but not with messages: logged already, the shown list stays. */
-class LiveFeedRefused extends FeedError {}
-
-/**
- * One fetch of the live feed: its messages, the feed's last row first. Every
- * failure is logged and rejects, so that the page keeps the list it shows.
- */
-export async function fetchPredictions(url: string = config.liveFeedUrl()): Promise<LivePrediction[]> {
-  console.log('Yükleniyor');
-  try {
-    const { status, text } = await fetchText(url);
-    console.log(`Response status: ${status}`);
-    console.log(`Response body: ${text}`);
-    if (status !== 200) {
-      console.log('HTTP Error');
-      throw new LiveFeedRefused(`HTTP ${status}`);
-    }
-    const body = parseJson(text);
-    if (!isJsonObject(body)) throw new FeedDecodeError('Format hatası: yanıt bir nesne değil');
-    if (body.success !== true) {
-      console.log('API success false');
-      throw new LiveFeedRefused('API success false');
-    }
-    const data = body.data;
-    if (!Array.isArray(data)) throw new FeedDecodeError('Tür hatası: data bir liste değil');
-    // The sheet appends new messages at the bottom; the newest is read first.
-    const predictions = data.map((row) => LivePrediction.fromJson(row)).reverse();
-    console.log(`Predictions loaded: ${predictions.length}`);
-    return predictions;
-  } catch (error) {
-    if (!(error instanceof LiveFeedRefused)) console.log('Exception:', error);
-    throw error;
-  }
-}
+// One fetch of the live feed, and its polling rhythm: src/feeds/.
+export { fetchPredictions } from './feeds/live_feed';
+export { LIVE_POLL_MS as LIVE_REFRESH_MS } from './feeds/feed_schedule';
 
 /** Identifies a message by everything it shows, so that an unchanged one is drawn once. */
 export function liveMessageKey(prediction: LivePrediction): string {
@@ -132,14 +98,15 @@ function CentredNotice({ text }: { text: string }) {
   );
 }
 
-/** The operator's live predictions as a chat, newest first, fetched again every 10 s while open. */
+/**
+ * The operator's live predictions as a chat, newest first, asked for again
+ * 10 s after each answer while the page is open and in view.
+ */
 export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'LivePredictionsPage'>) {
   // The list on screen, so that a refresh reuses the messages that did not change.
   const shown = useRef<readonly LivePrediction[]>([]);
-  const feed = useCachedFeed<readonly LivePrediction[]>({
-    fetch: async () => keepUnchangedRows(shown.current, await fetchPredictions(), liveMessageKey),
-    refetchIntervalMs: LIVE_REFRESH_MS,
-  });
+  const select = useCallback((fresh: LivePrediction[]) => keepUnchangedRows(shown.current, fresh, liveMessageKey) as LivePrediction[], []);
+  const feed = useLiveFeed(select);
   const { data, refresh } = feed;
   useEffect(() => {
     if (data !== null) shown.current = data;
@@ -148,6 +115,7 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
   const keys = useMemo(() => uniqueKeys(data ?? [], liveMessageKey), [data]);
   const keyExtractor = useCallback((_item: LivePrediction, index: number) => keys[index], [keys]);
   const onRefresh = useCallback(() => void refresh({ spinner: true }), [refresh]);
+  const onRetryOver = useCallback(() => void refresh({ spinner: false }), [refresh]);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   let body: ReactElement;
@@ -155,7 +123,7 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
     body = <CentredSpinner />;
   } else if (data === null && feed.failed) {
     // Nothing has come yet: an empty chat would claim the operator sent nothing.
-    body = <CentredNotice text="Veriler yüklenemedi" />;
+    body = <FailureView text="Veriler yüklenemedi" onRetry={onRefresh} />;
   } else if (data === null || data.length === 0) {
     body = <CentredNotice text="Henüz tahmin bulunmuyor" />;
   } else {
@@ -178,6 +146,7 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
       onBack={onBack}
       actions={[{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }]}
     >
+      {feed.loading ? null : <FeedStatusLine {...statusLineOf(feed, FEEDS.live)} onRetry={onRetryOver} />}
       {body}
     </ScreenFrame>
   );

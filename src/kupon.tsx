@@ -1,15 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { KeController } from './controller/ke_kontr';
+import { FEEDS } from './feeds/feed_table';
 import { scrollRegionProps } from './logic/accessible_name';
 import { couponMatches, couponSpokenText } from './logic/coupon';
 import { uniqueKeys } from './logic/list_keys';
 import type { KForm } from './model/k_form';
 import { useAppNavigation } from './navigation';
-import { useCachedFeed } from './state/use_cached_feed';
-import { colors, fontSize, spacing, white, withOpacity } from './theme';
+import { statusLineOf, useCouponsFeed } from './state/feeds';
+import { colors, spacing, white, withOpacity } from './theme';
 import { AppBar } from './widgets/app_bar';
+import { FailureView } from './widgets/failure_view';
+import { FeedStatusLine } from './widgets/feed_status_line';
 import { FitText } from './widgets/fit_text';
 import { TeamLogo } from './widgets/team_logo';
 
@@ -22,16 +24,6 @@ const LOGO_RADIUS = 20;
 const LAST_PART_GAP = 10;
 const NAME_SIZE = 17;
 
-/** The coupons feed, once; a failure is logged and handed on to the page. */
-async function _loadData(): Promise<KForm[]> {
-  try {
-    return await new KeController().getFeedbackList();
-  } catch (error) {
-    console.log('❌ Kuponlar yüklenemedi', error);
-    throw error;
-  }
-}
-
 const couponKey = (coupon: KForm) => coupon.name;
 
 /**
@@ -41,7 +33,9 @@ const couponKey = (coupon: KForm) => coupon.name;
 export function KeScreenPage() {
   const navigation = useAppNavigation();
   // No spinner and no pull: the list simply appears when it arrives.
-  const feed = useCachedFeed({ fetch: _loadData });
+  const feed = useCouponsFeed();
+  const { refresh } = feed;
+  const onRetry = useCallback(() => void refresh({ spinner: false }), [refresh]);
   const coupons = useMemo(() => feed.data ?? [], [feed.data]);
   const keys = useMemo(() => uniqueKeys(coupons, couponKey), [coupons]);
   const keyExtractor = useCallback((_coupon: KForm, index: number) => keys[index], [keys]);
@@ -52,11 +46,10 @@ export function KeScreenPage() {
   return (
     <View role="main" style={styles.page}>
       <AppBar title={COUPONS_TITLE} backgroundColor={colors.slateDark} onBack={_navigateToHome} />
-      {feed.failed ? (
+      <FeedStatusLine {...statusLineOf(feed, FEEDS.coupons)} onRetry={onRetry} />
+      {feed.failed && feed.data === null ? (
         // Not an empty page, which would read as a day without coupons.
-        <View style={styles.centre}>
-          <Text style={styles.message}>Veriler yüklenemedi</Text>
-        </View>
+        <FailureView text="Veriler yüklenemedi" onRetry={onRetry} />
       ) : (
         <FlatList
           testID="coupon-list"
@@ -125,8 +118,6 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.slateDark },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
   card: {
     backgroundColor: withOpacity(colors.slate, 0.9),
     borderRadius: 15,

@@ -7,12 +7,11 @@ import type { FeedbackFormbskt } from './animas/basket/b_form';
 import { MatchInfoTabBsktFree } from './animas/basket/match_info_tab_bskt_free';
 import type { FeedbackForm } from './animas/form';
 import { MatchInfoTabFree } from './animas/match_info_tab_free';
-import { FreePredictionController } from './controller/free_prediction_controller';
-import { FeedCache } from './logic/feed_cache';
+import { FEEDS } from './feeds/feed_table';
 import { _convertToBasketballForm, _convertToFeedbackForm, freeRowSport } from './logic/free_rows';
 import type { NewForm } from './model/newform';
 import { useRecordOr, type AppNavigation, type RootStackParamList } from './navigation';
-import { useCachedFeed } from './state/use_cached_feed';
+import { statusLineOf, useFreeFeed } from './state/feeds';
 import { colors, fontSize, spacing, white, withOpacity } from './theme';
 import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './widgets/match_card';
 import { MatchDetailLayout, TAB_TITLES, type DetailTab, type DetailTabBarLook } from './widgets/match_detail_layout';
@@ -25,13 +24,6 @@ export { _convertToBasketballForm, _convertToFeedbackForm, freeRowSport } from '
 
 // ---------------------------------------------------------------------------
 // The list
-
-/** A cached list younger than this is shown without fetching. */
-const FREE_CACHE_FRESH_MS = 600_000;
-
-/** The process-wide cache of the free list. */
-export const freePredictionsCache = new FeedCache<NewForm[]>(FREE_CACHE_FRESH_MS);
-
 
 /** Blue-grey for a played match (a score in column e other than "-"), slate otherwise. */
 export function _getCardColor(row: Pick<NewForm, 'e'>): string {
@@ -75,13 +67,7 @@ export function _showPredictionDetails(navigation: AppNavigation, row: NewForm):
 
 /** The free predictions of both sports, one card per row of the sheet. */
 export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<RootStackParamList, 'FreePredictionsScreen2'>) {
-  const feed = useCachedFeed({
-    fetch: () => new FreePredictionController().getPredictionList(),
-    cache: freePredictionsCache,
-    failureLog: 'Ücretsiz tahminler yüklenemedi',
-    // A pull keeps the list in view under the gesture's own indicator.
-    refreshShowsSpinner: false,
-  });
+  const feed = useFreeFeed();
   const open = useCallback((row: NewForm) => _showPredictionDetails(navigation, row), [navigation]);
   // The home screen is the root of the stack: go back to it rather than stacking another.
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
@@ -94,6 +80,7 @@ export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<Ro
       title="Ücretsiz Tahminler"
       appBarColor={colors.slateDark}
       feed={feed}
+      status={statusLineOf(feed, FEEDS.free)}
       onBack={_navigateToHome}
       renderItem={renderItem}
       keyOf={rowKey}

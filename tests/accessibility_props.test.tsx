@@ -9,6 +9,10 @@ import { MatchCard } from '../src/widgets/match_card';
 import { TeamLogo } from '../src/widgets/team_logo';
 import { decoration } from './helpers/decoration';
 import { footballRecord } from './helpers/football_records';
+import { resetFeedMemory } from './helpers/app_state';
+
+// Every test starts as the app does, with no feed answer in memory.
+beforeEach(resetFeedMemory);
 
 // What TalkBack gets from the shared pieces: role, name and state.
 
@@ -101,7 +105,7 @@ describe('the home banner', () => {
     global.fetch = jest.fn(() =>
       Promise.resolve(new Response(JSON.stringify({ status: 'success', images }), { status: 200 })),
     ) as unknown as typeof fetch;
-    await render(<HomeBanner onHoldComplete={() => {}} feedUrl="http://banner.test/feed" />);
+    await render(<HomeBanner onHoldComplete={() => {}} />);
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Öne çıkanlar' })).toBeTruthy();
     for (const name of ['Öne çıkanlar 1/3', 'Öne çıkanlar 2/3', 'Öne çıkanlar 3/3']) {

@@ -62,58 +62,52 @@ describe('useCachedFeed', () => {
     return renderHook(() => useCachedFeed(options));
   }
 
-  test('a fresh cache is shown at once without a fetch; a stale one is fetched anew', async () => {
+  test('a fresh answer in memory is shown at once without a fetch; an older one shows while it is fetched anew', async () => {
     const cache = new FeedCache<string[]>(300_000);
     cache.store(['eski']);
     const fetch = jest.fn(async () => ['hiç']);
     const first = await mount({ fetch, cache });
-    expect(first.result.current).toMatchObject({ data: ['eski'], loading: false });
+    expect(first.result.current).toMatchObject({ data: ['eski'], loading: false, fromCopy: false });
     await flush();
     expect(fetch).not.toHaveBeenCalled();
 
     jest.setSystemTime(Date.now() + 300_000);
     const later = controlledFetch<string[]>();
     const second = await mount({ fetch: later.fetch, cache });
-    expect(second.result.current).toMatchObject({ data: null, loading: true });
+    // No spinner: the older answer stays in view under the small indicator.
+    expect(second.result.current).toMatchObject({ data: ['eski'], loading: false, refreshing: true, fromCopy: true });
     await act(async () => later.pending[0].resolve(['yeni']));
-    expect(second.result.current).toMatchObject({ data: ['yeni'], loading: false, failed: false });
+    expect(second.result.current).toMatchObject({ data: ['yeni'], loading: false, refreshing: false, failed: false, fromCopy: false });
     expect(cache.fresh()).toEqual(['yeni']);
   });
 
-  test('a failure logs, keeps the cached answer and reports the failure', async () => {
+  test('a failure logs, keeps what is shown and reports the failure', async () => {
     const cache = new FeedCache<string[]>(1_000);
     cache.store(['eski']);
     jest.setSystemTime(Date.now() + 5_000);
-    const hook = await mount({ fetch: () => Promise.reject(new Error('ağ yok')), cache, failureLog: 'Veri güncellenemedi' });
+    const refused = new Error('ağ yok');
+    const hook = await mount({ fetch: () => Promise.reject(refused), cache, failureLog: 'Veri güncellenemedi' });
     await flush();
-    expect(hook.result.current).toMatchObject({ data: ['eski'], loading: false, failed: true });
+    expect(hook.result.current).toMatchObject({ data: ['eski'], loading: false, failed: true, error: refused });
     expect(logs).toEqual(['Veri güncellenemedi']);
   });
 
-  test('a completion older than the answer shown does not replace it', async () => {
+  test('a refresh while a request is open joins it rather than send a second one', async () => {
     const { fetch, pending } = controlledFetch<string>();
     const hook = await mount({ fetch });
+    let joined!: Promise<void>;
+    await act(async () => {
+      joined = hook.result.current.refresh();
+    });
+    await act(async () => void hook.result.current.refresh({ spinner: false }));
+    expect(pending).toHaveLength(1);
+    expect(hook.result.current).toMatchObject({ loading: true, refreshing: true });
+    await act(async () => pending[0].resolve('tek'));
+    await joined;
+    expect(hook.result.current).toMatchObject({ data: 'tek', loading: false, refreshing: false });
+    // Once it has ended, the next refresh asks anew.
     await act(async () => void hook.result.current.refresh());
     expect(pending).toHaveLength(2);
-    // The newer request answers first.
-    await act(async () => pending[1].resolve('yeni'));
-    expect(hook.result.current.data).toBe('yeni');
-    await act(async () => pending[0].resolve('eski'));
-    expect(hook.result.current.data).toBe('yeni');
-    // A late failure of the older one does not mark the shown answer as failed either.
-    await act(async () => void hook.result.current.refresh());
-    await act(async () => pending[2].resolve('en yeni'));
-    expect(hook.result.current).toMatchObject({ data: 'en yeni', failed: false, loading: false });
-  });
-
-  test('the spinner stays until the newest request is back', async () => {
-    const { fetch, pending } = controlledFetch<string>();
-    const hook = await mount({ fetch });
-    await act(async () => void hook.result.current.refresh());
-    await act(async () => pending[0].resolve('eski'));
-    expect(hook.result.current.loading).toBe(true);
-    await act(async () => pending[1].resolve('yeni'));
-    expect(hook.result.current).toMatchObject({ data: 'yeni', loading: false });
   });
 
   test('a refresh without the spinner keeps the answer in view under the pull indicator', async () => {
@@ -129,38 +123,78 @@ describe('useCachedFeed', () => {
     expect(hook.result.current.loading).toBe(true);
   });
 
-  test('the refetch interval fetches silently while mounted and stops when unmounted', async () => {
-    let n = 0;
-    const fetch = jest.fn(async () => ++n);
-    const hook = await mount({ fetch, refetchIntervalMs: 10_000 });
-    await flush();
-    expect(hook.result.current.data).toBe(1);
-
-    await act(async () => {
-      jest.advanceTimersByTime(10_000);
-    });
-    expect(hook.result.current.loading).toBe(false);
-    await flush();
-    expect(hook.result.current.data).toBe(2);
-
-    await hook.unmount();
-    await act(async () => {
-      jest.advanceTimersByTime(60_000);
-    });
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-
-  test('an answer after the screen is gone still fills the cache but touches no state', async () => {
+  test('an answer after the screen is gone still fills the memory and the copy but touches no state', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const cache = new FeedCache<string>(300_000);
+    const keep = jest.fn();
     const { fetch, pending } = controlledFetch<string>();
-    const hook = await mount({ fetch, cache });
+    const hook = await mount({ fetch: (request) => fetch().then((v) => (request.onBody?.(`"${v}"`), v)), cache, copy: { read: async () => null, keep } });
     const before = hook.result.current;
     await hook.unmount();
     await act(async () => pending[0].resolve('geç'));
     expect(cache.fresh()).toBe('geç');
+    expect(keep).toHaveBeenCalledWith('"geç"', Date.now());
     expect(hook.result.current).toBe(before);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('useCachedFeed with a copy kept on the device', () => {
+  const KEPT_AT = new Date('2026-03-14T11:48:00Z').getTime();
+
+  /** A fetch that names its body as the feed would, and a copy whose read the test answers. */
+  function withCopy() {
+    const { fetch, pending } = controlledFetch<string>();
+    let answerRead!: (kept: { value: string; fetchedAt: number } | null) => void;
+    const read = jest.fn(() => new Promise<{ value: string; fetchedAt: number } | null>((resolve) => (answerRead = resolve)));
+    const keep = jest.fn();
+    const options: CachedFeedOptions<string> = {
+      fetch: (request) => fetch().then((value) => (request.onBody?.(`body of ${value}`), value)),
+      copy: { read, keep },
+    };
+    return { options, pending, read, keep, answerRead: (kept: { value: string; fetchedAt: number } | null) => act(async () => answerRead(kept)) };
+  }
+
+  test('the copy shows instead of the spinner while the fetch runs; the answer replaces it and is kept once drawn', async () => {
+    const feed = withCopy();
+    const hook = await renderHook(() => useCachedFeed(feed.options));
+    expect(hook.result.current).toMatchObject({ data: null, loading: true });
+    await feed.answerRead({ value: 'kopya', fetchedAt: KEPT_AT });
+    expect(hook.result.current).toMatchObject({ data: 'kopya', fetchedAt: KEPT_AT, fromCopy: true, loading: false, refreshing: true });
+    expect(feed.keep).not.toHaveBeenCalled();
+    await act(async () => feed.pending[0].resolve('taze'));
+    expect(hook.result.current).toMatchObject({ data: 'taze', fetchedAt: Date.now(), fromCopy: false, refreshing: false, failed: false });
+    expect(feed.keep).toHaveBeenCalledWith('body of taze', Date.now());
+  });
+
+  test.each([
+    ['answers first', async (feed: ReturnType<typeof withCopy>) => {
+      await act(async () => feed.pending[0].resolve('taze'));
+      await feed.answerRead({ value: 'kopya', fetchedAt: KEPT_AT });
+    }, { data: 'taze', fromCopy: false, failed: false }],
+    ['fails, copy read later', async (feed: ReturnType<typeof withCopy>) => {
+      await act(async () => feed.pending[0].reject(new Error('çevrimdışı')));
+      await feed.answerRead({ value: 'kopya', fetchedAt: KEPT_AT });
+    }, { data: 'kopya', fromCopy: true, failed: true, loading: false, refreshing: false }],
+    ['fails with no copy', async (feed: ReturnType<typeof withCopy>) => {
+      await feed.answerRead(null);
+      await act(async () => feed.pending[0].reject(new Error('çevrimdışı')));
+    }, { data: null, failed: true, loading: false }],
+  ])('the fetch %s', async (_name, steps, expected) => {
+    const feed = withCopy();
+    const hook = await renderHook(() => useCachedFeed(feed.options));
+    await steps(feed);
+    expect(hook.result.current).toMatchObject(expected);
+    // Only an answer is kept, never a failure or the copy itself.
+    expect(feed.keep).toHaveBeenCalledTimes(expected.failed ? 0 : 1);
+  });
+
+  test('a fetch whose answer names no body (a failure of the reader) keeps nothing', async () => {
+    const keep = jest.fn();
+    const hook = await renderHook(() => useCachedFeed({ fetch: async () => 'ama gövde yok', copy: { read: async () => null, keep } }));
+    await flush();
+    expect(hook.result.current.data).toBe('ama gövde yok');
+    expect(keep).not.toHaveBeenCalled();
   });
 });
 

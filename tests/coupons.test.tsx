@@ -6,6 +6,10 @@ import { KeController } from '../src/controller/ke_kontr';
 import { getMatchCount } from '../src/kupon';
 import { K_FORM_KEYS, KForm } from '../src/model/k_form';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
+import { resetFeedMemory } from './helpers/app_state';
+
+// Every test starts as the app does, with no feed answer in memory.
+beforeEach(resetFeedMemory);
 
 const coupon = (cells: Record<string, string>) => KForm.fromJson(cells);
 

@@ -10,7 +10,10 @@ import type { RootStackParamList } from '../src/navigation';
 import { NotificationHandler } from '../src/notification_handler';
 import { impact } from '../src/platform/haptics';
 import { loadBannerImages } from '../src/widgets/home_banner';
-import { resetNotificationHandler } from './helpers/app_state';
+import { resetNotificationHandler, resetFeedMemory } from './helpers/app_state';
+
+// Every test starts as the app does, with no feed answer in memory.
+beforeEach(resetFeedMemory);
 
 jest.mock('../src/platform/haptics', () => ({ impact: jest.fn() }));
 // Network pictures as a plain view whose load events a test fires; each render is counted.

@@ -7,6 +7,10 @@ import { keepUnchangedRows } from '../src/logic/stable_rows';
 import { startServer, useRealFetch, type TestServer } from './helpers/http_server';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
+import { resetFeedMemory } from './helpers/app_state';
+
+// Every test starts as the app does, with no feed answer in memory.
+beforeEach(resetFeedMemory);
 
 const FEED_URL = 'http://feeds.test/live';
 
@@ -151,31 +155,38 @@ describe('the live page', () => {
     ['"success" false', 200, JSON.stringify({ success: false, data: [] })],
     ['a 503', 503, 'Service unavailable'],
     ['a body that is not JSON', 200, '{"success": tr'],
-  ])('a refresh answered with %s keeps the messages shown, silently', async (_case, status, body) => {
+  ])('a refresh answered with %s keeps the messages shown and says they could not be updated', async (_case, status, body) => {
     await openPage();
     await pending[0].answer(200, feed([message('A'), message('B')]));
     const before = labels();
+    expect(screen.queryByTestId('feed-status')).toBeNull();
     await tick();
     await pending[1].answer(status, body);
     expect(labels()).toEqual(before);
     expect(screen.queryByText('Veriler yüklenemedi')).toBeNull();
+    expect(screen.getByText('Güncellenemedi · az önceki veriler')).toBeTruthy();
     // And after a failed button refresh too.
     await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
     await pending[2].fail(new TypeError('Network request failed'));
     expect(labels()).toEqual(before);
+    // "Tekrar Dene" on the line brings the new messages, and the line goes.
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene: Güncellenemedi · az önceki veriler' }));
+    await pending[3].answer(200, feed([message('A'), message('B'), message('C')]));
+    expect(labels()).toHaveLength(3);
+    expect(screen.queryByTestId('feed-status')).toBeNull();
   });
 
   test.each([
     ['"success" false', (p: PendingRequest) => p.answer(200, JSON.stringify({ success: false, data: [message('A')] }))],
     ['a 500', (p: PendingRequest) => p.answer(500, '')],
     ['no network', (p: PendingRequest) => p.fail(new TypeError('Network request failed'))],
-  ])('a first fetch that fails with %s says so instead of the empty chat', async (_case, fail) => {
+  ])('a first fetch that fails with %s says so instead of the empty chat, with "Tekrar Dene"', async (_case, fail) => {
     await openPage();
     await fail(pending[0]);
     expect(screen.getByText('Veriler yüklenemedi')).toBeTruthy();
     expect(screen.queryByText('Henüz tahmin bulunmuyor')).toBeNull();
-    // A later answer fills the page.
-    await tick();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(pending).toHaveLength(2);
     await pending[1].answer(200, feed([message('A')]));
     expect(labels()).toHaveLength(1);
   });
@@ -247,15 +258,28 @@ describe('the live page', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  test('an answer older than the one shown does not replace it', async () => {
+  test('one request at a time: the next is asked 10 s after the last answer, however long that took', async () => {
     await openPage();
-    await tick();
+    await act(async () => {
+      jest.advanceTimersByTime(25_000);
+    });
+    expect(pending).toHaveLength(1);
+    await pending[0].answer(200, feed([message('A')]));
+    await act(async () => {
+      jest.advanceTimersByTime(LIVE_REFRESH_MS - 1);
+    });
+    expect(pending).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     expect(pending).toHaveLength(2);
-    await pending[1].answer(200, feed([message('yeni')]));
-    await pending[0].answer(200, feed([message('eski')]));
-    expect(labels()).toHaveLength(1);
-    expect(labels()[0]).toMatch(/, yeni, /);
+    // "Yenile" while that one is open joins it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+    expect(pending).toHaveLength(2);
+    expect(spinner()).toBeTruthy();
+    await pending[1].answer(200, feed([message('A'), message('B')]));
     expect(spinner()).toBeNull();
+    expect(labels()).toHaveLength(2);
   });
 
   test('a refresh that changes nothing leaves every bubble as drawn; a new message leaves the others', async () => {
@@ -304,14 +328,14 @@ describe('the live page over HTTP', () => {
     expect(server.requests).toHaveLength(count);
   }
 
-  test('a feed that never answers gives up after 30 s, though each tick asks again', async () => {
+  test('a feed that never answers: one request open, cut at 30 s, and the page says so', async () => {
     await renderScreen('LivePredictionsPage');
     await requestsReach(1);
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/live' });
     await act(async () => {
       jest.advanceTimersByTime(FEED_TIMEOUT_MS - 1);
     });
-    await requestsReach(3);
+    await requestsReach(1);
     expect(spinner()).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1);
@@ -321,5 +345,10 @@ describe('the live page over HTTP', () => {
     expect(screen.getByText('Veriler yüklenemedi')).toBeTruthy();
     expect(logs.filter((line) => line.startsWith('Exception:'))).toHaveLength(1);
     expect(logs.find((line) => line.startsWith('Exception:'))).toMatch(/Zaman aşımı \(30000 ms\)/);
+    // The next try comes after a rest of at most twice the rhythm, and is again the only one open.
+    await act(async () => {
+      jest.advanceTimersByTime(2 * LIVE_REFRESH_MS);
+    });
+    await requestsReach(2);
   });
 });

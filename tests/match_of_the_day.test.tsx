@@ -8,6 +8,10 @@ import { colors } from '../src/theme';
 import { MatchHeader } from '../src/widgets/match_header';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
+import { resetFeedMemory } from './helpers/app_state';
+
+// Every test starts as the app does, with no feed answer in memory.
+beforeEach(resetFeedMemory);
 
 const FEED_URL = 'http://feeds.test/gunun-maci';
 
@@ -234,23 +238,17 @@ describe('refresh', () => {
     expect(screen.getByText('MS ALT ÜST Yüzdesi')).toBeTruthy();
   });
 
-  // The first load is still out when "Yenile" starts the second; each step answers one of them.
+  // The first load is still out when "Yenile" is pressed: it joins that load rather than send a second.
   test.each([
-    ['the later answers first', [[1, 200, json(basketball)], [0, 200, json(football)]], 'Fenerbahçe Beko'],
-    ['the earlier answers first', [[0, 200, json(football)], [1, 200, json(basketball)]], 'Fenerbahçe Beko'],
-    ['the later fails, then the earlier answers', [[1, 500, ''], [0, 200, json(football)]], 'Sunucuya bağlanılamadı'],
-  ] as const)('only the last started load is shown: %s', async (_case, steps, shown) => {
+    ['answers', 200, json(football), 'Trabzonspor'],
+    ['fails', 500, '', 'Sunucuya bağlanılamadı'],
+  ] as const)('"Yenile" during a load joins it; the load %s and its result shows', async (_case, status, body, shown) => {
     await openScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
-    expect(pending).toHaveLength(2);
-    let laterBack = false;
-    for (const [index, status, body] of steps) {
-      await pending[index].answer(status, body);
-      laterBack ||= index === 1;
-      // Until the later load is back the spinner stays; the earlier match is never drawn.
-      expect(spinner()).toBe(!laterBack);
-      expect(shows('Trabzonspor')).toBe(false);
-    }
+    expect(pending).toHaveLength(1);
+    expect(spinner()).toBe(true);
+    await pending[0].answer(status, body);
+    expect(spinner()).toBe(false);
     expect(shows(shown)).toBe(true);
   });
 });
@@ -285,8 +283,8 @@ test('an answer after the screen has closed sets no state', async () => {
   expect(screen.getByText(HOME_TEXT)).toBeTruthy();
   closed = true;
 
+  expect(pending).toHaveLength(1);
   await pending[0].answer(200, json(football));
-  await pending[1].fail(new TypeError('Network request failed'));
   expect(lateUpdates).toEqual([]);
   expect(errors).not.toHaveBeenCalled();
 });

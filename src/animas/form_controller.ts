@@ -1,10 +1,10 @@
 import { config } from '../config';
-import { fetchRecordList } from '../feeds/feed_client';
+import { fetchRecordList, type FeedRequest } from '../feeds/feed_client';
 import { FeedbackForm } from './form';
 
 /** Football analyses feed. Every failure reaches the caller as FeedError("Veri hatası"). */
 export class FormController {
-  getFeedbackList(): Promise<FeedbackForm[]> {
+  getFeedbackList(request?: FeedRequest): Promise<FeedbackForm[]> {
     return fetchRecordList({
       url: config.footballFeedUrl(),
       decodeRow: FeedbackForm.fromJson,
@@ -12,6 +12,6 @@ export class FormController {
       shapeCheck: { notArrayLog: 'Gelen veri' },
       guarded: true,
       catchLog: 'Hata',
-    });
+    }, request);
   }
 }

@@ -1,22 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { FeedCache } from '../logic/feed_cache';
+import { FEEDS } from '../feeds/feed_table';
 import type { RootStackParamList } from '../navigation';
 import { colors, fontSize, spacing, white } from '../theme';
 import { ANALYSIS_CARD_LOOK, scoreCardColor, type MatchCardLook } from '../widgets/match_card';
 import { DETAIL_HEADER_LOOK, MatchHeader as SharedMatchHeader } from '../widgets/match_header';
 import { AnalysisTab } from './analysis_tab';
 import type { FeedbackForm } from './form';
-import { FormController } from './form_controller';
 import { MatchInfoTab } from './match_info_tab';
 import { SportDetailScreen, SportListScreen, type MatchSport } from './match_sport';
 import { StatisticsTab } from './statistics_tab';
-
-/** A cached list younger than this is shown without fetching. */
-const CACHE_FRESH_MS = 300_000;
-
-const footballCache = new FeedCache<FeedbackForm[]>(CACHE_FRESH_MS);
-
+import { useFootballFeed } from '../state/feeds';
 
 /** Blue-grey for a played match (a full-time score other than "-"), slate otherwise. */
 export function _getCardColor(record: Pick<FeedbackForm, 'msskor'>): string {
@@ -37,8 +31,8 @@ const footballCard: MatchCardLook<FeedbackForm> = {
 export const footballSport: MatchSport<FeedbackForm> = {
   listTitle: 'Futbol Analizleri',
   listTestID: 'football-list',
-  cache: footballCache,
-  fetchList: () => new FormController().getFeedbackList(),
+  feed: FEEDS.football,
+  useList: useFootballFeed,
   card: footballCard,
   header: DETAIL_HEADER_LOOK,
   tabs: { info: MatchInfoTab, analysis: AnalysisTab, statistics: StatisticsTab },

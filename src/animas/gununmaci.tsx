@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { config } from '../config';
-import { fetchText } from '../feeds/feed_client';
-import { _readTodaysMatch, todaysMatchFailure, type TodaysMatch } from '../logic/todays_match';
+import { StyleSheet, Text, View } from 'react-native';
+import { FEEDS } from '../feeds/feed_table';
+import { TodaysMatchFailed } from '../feeds/todays_match_feed';
+import type { TodaysMatch } from '../logic/todays_match';
 import type { RootStackParamList } from '../navigation';
-import { useCachedFeed } from '../state/use_cached_feed';
+import { statusLineOf, useTodaysMatchFeed } from '../state/feeds';
 import { colors, fontSize, radius, spacing, white } from '../theme';
 import type { AppBarAction } from '../widgets/app_bar';
 import { DETAIL_TAB_BAR, MatchDetailLayout, matchTabs, type DetailTab, type DetailTabBarLook } from '../widgets/match_detail_layout';
@@ -14,23 +14,13 @@ import { MatchHeader, type MatchHeaderLook } from '../widgets/match_header';
 import { basketballSport } from './basket/basket_expa3';
 import { footballSport } from './futbol_expa6';
 import { CentredSpinner } from '../widgets/centred_spinner';
+import { FeedStatusLine } from '../widgets/feed_status_line';
+import { RetryButton } from '../widgets/retry_button';
 
-/** Printed with the failure when a load throws. */
-export const LOAD_FAILURE_LOG = 'Günün maçı yükleme hatası';
-
-// Reading one answer: src/logic/todays_match.ts, so that the feed checker reads it the same way.
+// One fetch of the feed and the reading of its answer: src/feeds/todays_match_feed.ts and src/logic/todays_match.ts,
+// so that the feed checker reads them the same way.
+export { _fetchTodaysMatch, LOAD_FAILURE_LOG } from '../feeds/todays_match_feed';
 export { _readTodaysMatch, type TodaysMatch } from '../logic/todays_match';
-
-/** One fetch of the feed (within the feed time-out); never rejects. */
-export async function _fetchTodaysMatch(url: string = config.matchOfTheDayFeedUrl()): Promise<TodaysMatch> {
-  try {
-    const { status, text } = await fetchText(url);
-    return _readTodaysMatch(status, text);
-  } catch (error) {
-    console.log(LOAD_FAILURE_LOG, error);
-    return todaysMatchFailure('Veri yüklenirken hata oluştu');
-  }
-}
 
 /** The header of this screen: larger logos and score, "VS" before kick-off, only the form letters there are. */
 export const TODAYS_MATCH_HEADER: MatchHeaderLook = {
@@ -80,9 +70,7 @@ function _buildErrorView(error: string, onRetry: () => void): ReactElement {
       <Text testID="error-message" style={[styles.message, styles.errorText]}>
         {error}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Tekrar Dene</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -106,30 +94,54 @@ function matchContent(match: TodaysMatch | null): { header: ReactElement; tabs: 
   return null;
 }
 
-/** The match of the day, football or basketball, with that sport's three tabs. Fetched anew on every opening and refresh. */
+/** The error view's text for a load that failed with nothing to show. */
+function failureText(error: unknown): string {
+  return error instanceof TodaysMatchFailed ? error.match.error : 'Veri yüklenirken hata oluştu';
+}
+
+/**
+ * The match of the day, football or basketball, with that sport's three tabs.
+ * Fetched anew on every opening and refresh; the last answer kept on the device
+ * shows meanwhile, and stays when a load fails.
+ */
 export function GununMaci({ navigation }: NativeStackScreenProps<RootStackParamList, 'GununMaci'>) {
-  const feed = useCachedFeed({ fetch: _fetchTodaysMatch });
+  const feed = useTodaysMatchFeed();
   const { refresh } = feed;
   const _loadTodaysMatch = useCallback(() => void refresh({ spinner: true }), [refresh]);
+  const onRetryOver = useCallback(() => void refresh({ spinner: false }), [refresh]);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   const actions = useMemo<AppBarAction[]>(
     () => [{ icon: 'refresh', label: 'Yenile', onPress: _loadTodaysMatch, size: 20 }],
     [_loadTodaysMatch],
   );
-  // While a load is under way nothing of an earlier one shows: only the newest one's answer is drawn.
+  // While a load is under way with the spinner nothing of an earlier answer shows.
   const match = feed.loading ? null : feed.data;
+  const statusLine = feed.loading ? null : <FeedStatusLine {...statusLineOf(feed, FEEDS['match-of-the-day'])} onRetry={onRetryOver} />;
   const content = useMemo(() => matchContent(match), [match]);
   const chip = match !== null && match.sport !== null ? <SportChip sport={match.sport} /> : null;
   // One layout whatever is shown, so that it keeps the selected tab over a refresh.
   const chrome = { title: 'Günün Maçı', onBack, favoritesBar: false, actions, titleTrailing: chip };
   if (content !== null) {
-    return <MatchDetailLayout {...chrome} header={content.header} tabs={content.tabs} tabBar={content.tabBar} />;
+    const header = (
+      <>
+        {statusLine}
+        {content.header}
+      </>
+    );
+    return <MatchDetailLayout {...chrome} header={header} tabs={content.tabs} tabBar={content.tabBar} />;
   }
   let body: ReactElement;
   if (feed.loading) {
     body = <CentredSpinner />;
+  } else if (match === null && feed.failed) {
+    body = _buildErrorView(failureText(feed.error), _loadTodaysMatch);
   } else if (match !== null && match.sport === null) {
-    body = _buildErrorView(match.error, _loadTodaysMatch);
+    body = (
+      <>
+        {statusLine}
+        {_buildErrorView(match.error, _loadTodaysMatch)}
+      </>
+    );
   } else {
     body = (
       <View style={styles.centre}>
@@ -144,8 +156,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   message: { color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
   errorText: { marginTop: spacing.xl, marginBottom: spacing.xxxl },
-  retry: { backgroundColor: colors.blue, borderRadius: radius.sm, paddingHorizontal: spacing.xxxl, paddingVertical: spacing.lg },
-  retryText: { color: colors.white, fontSize: fontSize.body, fontWeight: '500' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import type { FeedCache } from '../logic/feed_cache';
+import type { FeedEntry } from '../feeds/feed_table';
 import { useRecordOr, type AppNavigation } from '../navigation';
-import { useCachedFeed } from '../state/use_cached_feed';
+import { statusLineOf } from '../state/feeds';
+import type { CachedFeed } from '../state/use_cached_feed';
 import { CARD_MARGIN, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from '../widgets/match_card';
 import { MatchDetailLayout, matchTabs, type MatchTabViews } from '../widgets/match_detail_layout';
 import { MatchHeader, type HeaderMatch, type MatchHeaderLook } from '../widgets/match_header';
@@ -20,9 +21,10 @@ export interface MatchSport<R extends SportMatch> {
   listTitle: string;
   /** Test id of the list, for tests and the browser checks. */
   listTestID: string;
-  /** The process-wide cache of the list. */
-  cache: FeedCache<R[]>;
-  fetchList: () => Promise<R[]>;
+  /** The sport's feed in the feed table. */
+  feed: FeedEntry<R[]>;
+  /** The hook of that feed. */
+  useList: () => CachedFeed<R[]>;
   card: MatchCardLook<R>;
   header: MatchHeaderLook;
   /** The tab views, in the tab bar's order "Maç Bilgisi", "Analiz", "İstatistikler". */
@@ -33,12 +35,11 @@ export interface MatchSport<R extends SportMatch> {
   openDetail: (navigation: AppNavigation, record: R) => void;
 }
 
-/** Printed when a list fetch fails; the cached or shown list stays. */
-export const LIST_FAILURE_LOG = 'Veri güncellenemedi';
+export { LIST_FAILURE_LOG } from '../state/feeds';
 
 /** The list of a sport's analyses, with its cache, refresh and favourites bar. */
 export function SportListScreen<R extends SportMatch>({ sport, navigation }: { sport: MatchSport<R>; navigation: AppNavigation }) {
-  const feed = useCachedFeed({ fetch: sport.fetchList, cache: sport.cache, failureLog: LIST_FAILURE_LOG });
+  const feed = sport.useList();
   const _showMatchDetails = useCallback((record: R) => sport.openDetail(navigation, record), [sport, navigation]);
   // The home screen is the root of the stack: go back to it rather than stacking another.
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
@@ -50,6 +51,7 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
     <MatchListScreen
       title={sport.listTitle}
       feed={feed}
+      status={statusLineOf(feed, sport.feed)}
       onBack={_navigateToHome}
       renderItem={renderItem}
       keyOf={matchKey}

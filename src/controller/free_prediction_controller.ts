@@ -1,10 +1,10 @@
 import { config } from '../config';
-import { fetchRecordList } from '../feeds/feed_client';
+import { fetchRecordList, type FeedRequest } from '../feeds/feed_client';
 import { NewForm } from '../model/newform';
 
 /** Free predictions feed. Every failure reaches the caller as FeedError("Veri hatası"). */
 export class FreePredictionController {
-  getPredictionList(): Promise<NewForm[]> {
+  getPredictionList(request?: FeedRequest): Promise<NewForm[]> {
     return fetchRecordList({
       url: config.freeFeedUrl(),
       decodeRow: NewForm.fromJson,
@@ -13,6 +13,6 @@ export class FreePredictionController {
       shapeCheck: { notArrayLog: 'Gelen veri Liste değil' },
       guarded: true,
       catchLog: 'Hatası',
-    });
+    }, request);
   }
 }

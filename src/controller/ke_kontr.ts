@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { fetchRecordList } from '../feeds/feed_client';
+import { fetchRecordList, type FeedRequest } from '../feeds/feed_client';
 import { KForm } from '../model/k_form';
 
 /**
@@ -7,11 +7,11 @@ import { KForm } from '../model/k_form';
  * caught: a failure reaches the caller as it happened.
  */
 export class KeController {
-  getFeedbackList(): Promise<KForm[]> {
+  getFeedbackList(request?: FeedRequest): Promise<KForm[]> {
     return fetchRecordList({
       url: config.couponsFeedUrl(),
       decodeRow: KForm.fromJson,
       guarded: false,
-    });
+    }, request);
   }
 }

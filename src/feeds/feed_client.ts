@@ -1,14 +1,9 @@
 import { parseJson, type JsonValue } from '../platform/json';
 import { FEED_FAILURE_MESSAGE, FeedDecodeError, FeedError, FeedTimeoutError } from './feed_error';
+import { FEED_TIMEOUT_MS } from './feed_schedule';
 
 export { FEED_FAILURE_MESSAGE, FeedDecodeError, FeedError, FeedTimeoutError } from './feed_error';
-
-/**
- * Neither the endpoints nor React Native's fetch give up on a server that
- * accepts the connection and never answers; without this a list's spinner
- * would stay up for ever.
- */
-export const FEED_TIMEOUT_MS = 30_000;
+export { FEED_TIMEOUT_MS } from './feed_schedule';
 
 /**
  * Far above any real feed (the largest are a few MB). A larger body fails like
@@ -22,6 +17,26 @@ export interface FetchOptions {
   headers?: Record<string, string>;
   /** Largest body read, in bytes; default FEED_MAX_BODY_BYTES. */
   maxBodyBytes?: number;
+  /** Aborts the request (a page that closes). */
+  signal?: AbortSignal;
+}
+
+/**
+ * What a caller may hand a feed's fetch: a signal that aborts it, and a
+ * function given the body text of an answer that was read successfully (so
+ * that the text can be kept as it came).
+ */
+export interface FeedRequest {
+  signal?: AbortSignal;
+  onBody?: (text: string) => void;
+}
+
+/** The request was aborted by its caller. */
+export class FeedAbortedError extends FeedError {
+  constructor(url: string) {
+    super(`İstek iptal edildi: ${url}`);
+    this.name = 'FeedAbortedError';
+  }
 }
 
 /** The body is larger than a feed can be. */
@@ -35,6 +50,8 @@ export class FeedTooLargeError extends FeedError {
 export interface FeedText {
   status: number;
   text: string;
+  /** The answer's Retry-After header, when it has one. */
+  retryAfter?: string | null;
 }
 
 export interface FeedJson extends FeedText {
@@ -48,13 +65,21 @@ export interface FeedJson extends FeedText {
  */
 export async function fetchText(url: string, options: FetchOptions = {}): Promise<FeedText> {
   const timeoutMs = options.timeoutMs ?? FEED_TIMEOUT_MS;
+  const external = options.signal;
+  if (external?.aborted) throw new FeedAbortedError(url);
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller?.abort();
       reject(new FeedTimeoutError(url, timeoutMs));
     }, timeoutMs);
+    onAbort = () => {
+      controller?.abort();
+      reject(new FeedAbortedError(url));
+    };
+    external?.addEventListener('abort', onAbort);
   });
   const work = (async () => {
     const response = await fetch(url, { method: 'GET', headers: options.headers, signal: controller?.signal });
@@ -62,14 +87,16 @@ export async function fetchText(url: string, options: FetchOptions = {}): Promis
     if (typeof response.status !== 'number' || typeof text !== 'string') {
       throw new FeedError('Geçersiz yanıt');
     }
-    return { status: response.status, text };
+    const retryAfter = response.headers?.get?.('retry-after') ?? null;
+    return retryAfter === null ? { status: response.status, text } : { status: response.status, text, retryAfter };
   })();
-  // Once the time-out has won, the aborted request's rejection has no reader.
+  // Once the time-out or the caller's abort has won, the request's rejection has no reader.
   work.catch(() => undefined);
   try {
     return await Promise.race([work, timeout]);
   } finally {
     clearTimeout(timer);
+    if (onAbort) external?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -141,13 +168,23 @@ export interface ListFeedOptions<T> {
   timeoutMs?: number;
 }
 
+/**
+ * A kept body of a list feed read back into records: the array of rows the
+ * answer held when it was fetched. Throws when it is not one.
+ */
+export function decodeRecordBody<T>(text: string, decodeRow: (row: JsonValue) => T): T[] {
+  const body = parseJson(text);
+  if (!Array.isArray(body)) throw new FeedDecodeError('Tür hatası: yanıt bir liste değil');
+  return body.map((row) => decodeRow(row));
+}
+
 /** Fetch a feed whose body is an array of rows and decode every row, keeping their order. */
-export async function fetchRecordList<T>(options: ListFeedOptions<T>): Promise<T[]> {
+export async function fetchRecordList<T>(options: ListFeedOptions<T>, request: FeedRequest = {}): Promise<T[]> {
   try {
     if (options.verbose) {
       console.log('Yükleniyor');
     }
-    const { status, text } = await fetchText(options.url, { timeoutMs: options.timeoutMs });
+    const { status, text } = await fetchText(options.url, { timeoutMs: options.timeoutMs, signal: request.signal });
     if (options.verbose) {
       console.log('HTTP Status Code', status);
     }
@@ -167,7 +204,9 @@ export async function fetchRecordList<T>(options: ListFeedOptions<T>): Promise<T
     if (options.verbose) {
       console.log(`Toplam ${body.length} kayıt bulundu`);
     }
-    return body.map((row) => options.decodeRow(row));
+    const records = body.map((row) => options.decodeRow(row));
+    request.onBody?.(text);
+    return records;
   } catch (error) {
     if (!options.guarded) {
       throw error;

@@ -1,23 +1,29 @@
 /**
  * The last answer of one feed and when it came, kept for the whole process so
- * that every opening of a list can reuse it while it is fresh.
+ * that every opening of a screen can reuse it while it is fresh, and show it
+ * while it asks again once it is not.
  */
 export class FeedCache<T> {
   private _value: T | null = null;
   private _fetchedAt: number | null = null;
 
-  /** An answer younger than `freshMs` is reused without fetching. */
-  constructor(readonly freshMs: number) {}
+  /** An answer strictly younger than `freshMs` is reused without fetching; null: never. */
+  constructor(readonly freshMs: number | null) {}
 
   /** The kept answer while it is younger than the limit, else null. */
   fresh(now: number = Date.now()): T | null {
-    if (this._value === null || this._fetchedAt === null) return null;
+    if (this._value === null || this._fetchedAt === null || this.freshMs === null) return null;
     return now - this._fetchedAt < this.freshMs ? this._value : null;
   }
 
   /** The kept answer, however old. */
   get latest(): T | null {
     return this._value;
+  }
+
+  /** When the kept answer was fetched, or null. */
+  get fetchedAt(): number | null {
+    return this._fetchedAt;
   }
 
   store(value: T, now: number = Date.now()): void {

@@ -9,6 +9,9 @@ export type TodaysMatch =
   | { readonly sport: 'basketbol'; readonly record: FeedbackFormbskt }
   | { readonly sport: null; readonly error: string };
 
+/** The answer that there is no match today: the error view, but a true answer of the feed. */
+export const NO_MATCH_TODAY = 'Bugün için maç bulunamadı';
+
 /** A load that shows the error view with `error`. */
 export const todaysMatchFailure = (error: string): TodaysMatch => ({ sport: null, error });
 
@@ -24,7 +27,7 @@ export function _readTodaysMatch(status: number, text: string): TodaysMatch {
   if (!isJsonObject(body)) return todaysMatchFailure('');
   const home = cellToText(body.takimev).trim();
   const away = cellToText(body.takimdep).trim();
-  if (home.length === 0 || away.length === 0) return todaysMatchFailure('Bugün için maç bulunamadı');
+  if (home.length === 0 || away.length === 0) return todaysMatchFailure(NO_MATCH_TODAY);
   if (sportNamedBySporTuru(body.sporTuru) === 'basketbol') return { sport: 'basketbol', record: FeedbackFormbskt.fromJson(body) };
   // Empty, "futbol" or anything else is football.
   return { sport: 'futbol', record: FeedbackForm.fromJson(body) };

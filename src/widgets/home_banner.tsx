@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,18 +16,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { resolveAsset } from '../assets';
-import { config } from '../config';
-import { fetchText } from '../feeds/feed_client';
+import { DEFAULT_BANNER } from '../feeds/banner_feed';
 import { pictureName, scrollRegionProps } from '../logic/accessible_name';
 import { CancellationToken } from '../logic/cancellation';
 import { easeInOut } from '../logic/curves';
 import { impact } from '../platform/haptics';
-import { isJsonObject, parseJson } from '../platform/json';
+import { useBannerFeed } from '../state/feeds';
 import { colors, white } from '../theme';
 import { AnimationController } from './animation_controller';
 
-export const DEFAULT_BANNER = 'assets/genis.jpg';
-export const BANNER_TIMEOUT_MS = 10_000;
+// The feed itself: src/feeds/banner_feed.ts.
+export { BANNER_TIMEOUT_MS, DEFAULT_BANNER, loadBannerImages } from '../feeds/banner_feed';
 export const SLIDE_INTERVAL_MS = 3000;
 export const SLIDE_DURATION_MS = 350;
 export const HOLD_TICK_MS = 100;
@@ -43,38 +42,6 @@ export const BANNER_NAME = 'Öne çıkanlar';
 type PictureState = 'loading' | 'loaded' | 'failed';
 type PictureStates = ReadonlyMap<string, PictureState>;
 type OnPictureState = (uri: string, state: PictureState) => void;
-
-/**
- * The banner entries the feed names, or the one default picture when the answer
- * is anything but a 200 with status "success" and at least one non-empty string.
- * Never rejects.
- */
-export async function loadBannerImages(url: string = config.bannerFeedUrl()): Promise<string[]> {
-  try {
-    const { status, text } = await fetchText(url, {
-      timeoutMs: BANNER_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-    });
-    if (status === 200) {
-      const images = bannerImagesOf(parseJson(text));
-      if (images.length > 0) return images;
-    }
-  } catch (error) {
-    console.log('Resim yükleme hatası', error);
-  }
-  return [DEFAULT_BANNER];
-}
-
-/** The non-empty entries of a "success" answer; an entry that is not a string fails the whole answer. */
-function bannerImagesOf(body: unknown): string[] {
-  if (!isJsonObject(body)) throw new TypeError('Banner yanıtı bir nesne değil');
-  if (body.status !== 'success' || body.images === undefined || body.images === null) return [];
-  const images = body.images;
-  if (!Array.isArray(images) || !images.every((entry) => typeof entry === 'string')) {
-    throw new TypeError('Banner resimleri metin listesi değil');
-  }
-  return (images as string[]).filter((entry) => entry.length > 0);
-}
 
 function GreyNote({ text }: { text?: string }) {
   return <View style={styles.grey}>{text ? <Text style={styles.greyText}>{text}</Text> : null}</View>;
@@ -330,31 +297,26 @@ const pointOf = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX,
  * then swallows the next touch anywhere. So the pictures take no touches: a
  * touch begins on the banner or on a page, which live as long as the feed read.
  */
-export function HomeBanner({ onHoldComplete, feedUrl }: { onHoldComplete: () => void; feedUrl?: string }) {
-  const [images, setImages] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
-  // By URL, for this feed read: a page drawn again shows its picture as it was.
-  const [pictures, setPictures] = useState<PictureStates>(() => new Map());
+export function HomeBanner({ onHoldComplete }: { onHoldComplete: () => void }) {
+  const feed = useBannerFeed();
+  // The feed's pictures (fresh or kept), the default one when it failed with nothing kept, none while it loads.
+  const images = useSameEntries(feed.data ?? (feed.failed ? FALLBACK_IMAGES : null));
+  const loading = images === null;
+  // By URL, for this read of the feed: a page drawn again shows its picture as it was.
+  const [pictureStates, setPictureStates] = useState<{ images: string[] | null; states: PictureStates }>(() => ({ images, states: new Map() }));
+  const pictures = pictureStates.images === images ? pictureStates.states : NO_STATES;
   const holdRef = useRef<HoldProgressHandle>(null);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    loadBannerImages(feedUrl).then((loaded) => {
-      if (!live) return;
-      setImages(loaded);
-      setPictures(new Map());
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [feedUrl]);
-
+  // A new read of the feed starts every picture afresh.
   const onPictureState = useCallback<OnPictureState>(
-    (uri, state) => setPictures((known) => (known.get(uri) === state ? known : new Map(known).set(uri, state))),
-    [],
+    (uri, state) =>
+      setPictureStates((known) => {
+        const states = known.images === images ? known.states : NO_STATES;
+        return states.get(uri) === state && known.images === images ? known : { images, states: new Map(states).set(uri, state) };
+      }),
+    [images],
   );
 
   const onPressIn = useCallback((event: GestureResponderEvent) => {
@@ -398,6 +360,19 @@ export function HomeBanner({ onHoldComplete, feedUrl }: { onHoldComplete: () => 
       <HoldProgressBar ref={holdRef} onComplete={onHoldComplete} />
     </Pressable>
   );
+}
+
+const FALLBACK_IMAGES = [DEFAULT_BANNER];
+const NO_STATES: PictureStates = new Map();
+
+/**
+ * `entries` as one array for as long as they stay the same: the kept copy and
+ * the fresh answer often name the same pictures, and the pages should not be
+ * built again for that.
+ */
+function useSameEntries(entries: readonly string[] | null): string[] | null {
+  const key = entries === null ? null : JSON.stringify(entries);
+  return useMemo(() => (key === null ? null : (JSON.parse(key) as string[])), [key]);
 }
 
 // Web only: CSS snapping off (the style is unknown to native views).

@@ -1,16 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 import { uniqueKeys } from '../logic/list_keys';
 import type { CachedFeed } from '../state/use_cached_feed';
 import { colors, fontSize, white } from '../theme';
 import { ScreenFrame } from './screen_frame';
 import { FAVORITES_BAR_ROOM, ListeningFavoritesBar } from './favorites_bar';
 import { CentredSpinner } from './centred_spinner';
+import { FailureView } from './failure_view';
+import { FeedStatusLine, type FeedStatusLineProps } from './feed_status_line';
 
 interface Props<R> {
   title: string;
   feed: CachedFeed<R[]>;
+  /** How old the rows are, for the line over the list. */
+  status: Omit<FeedStatusLineProps, 'onRetry'>;
   onBack: () => void;
   renderItem: (record: R) => ReactElement;
   /** A stable key per row, the match key where the records have one (repeats are told apart). */
@@ -29,11 +33,14 @@ interface Props<R> {
   testID?: string;
 }
 
-/** A feed of matches as a list: spinner, failure text, cards, pull-to-refresh. */
+/** A feed of matches as a list: spinner, failure text, the status line, cards, pull-to-refresh. */
 export function MatchListScreen<R>(props: Props<R>) {
-  const { title, feed, onBack, renderItem, keyOf, rowHeight, topInset, refreshIcon, favoritesBar, emptyState, appBarColor = colors.slate, testID } = props;
+  const { title, feed, status, onBack, renderItem, keyOf, rowHeight, topInset, refreshIcon, favoritesBar, emptyState, appBarColor = colors.slate, testID } = props;
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  // Over rows on screen a retry keeps them in view; with nothing shown it brings up the spinner.
+  const onRetryOver = useCallback(() => void refresh({ spinner: false }), [refresh]);
+  const onRetry = useCallback(() => void refresh({ spinner: true }), [refresh]);
   const render = useCallback(({ item }: ListRenderItemInfo<R>) => renderItem(item), [renderItem]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<R> | null | undefined, index: number) => ({ length: rowHeight, offset: topInset + rowHeight * index, index }),
@@ -47,8 +54,8 @@ export function MatchListScreen<R>(props: Props<R>) {
   if (feed.loading) {
     body = <CentredSpinner bottomRoom={bottomRoom} />;
   } else if (feed.data === null && feed.failed) {
-    // Nothing fetched and nothing cached: say so rather than show an empty day.
-    body = <CentredText text="Veriler yüklenemedi" bottomRoom={bottomRoom} />;
+    // Nothing fetched and nothing kept: say so rather than show an empty day.
+    body = <FailureView text="Veriler yüklenemedi" onRetry={onRetry} bottomRoom={bottomRoom} />;
   } else if (emptyState !== undefined && (feed.data ?? []).length === 0) {
     // Still inside the pull-to-refresh area, so an empty day can be pulled again.
     body = (
@@ -86,22 +93,14 @@ export function MatchListScreen<R>(props: Props<R>) {
       actions={refreshIcon ? [{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }] : []}
       overlay={favoritesBar ? <ListeningFavoritesBar /> : null}
     >
+      {feed.loading ? null : <FeedStatusLine {...status} onRetry={onRetryOver} />}
       {body}
     </ScreenFrame>
   );
 }
 
-function CentredText({ text, bottomRoom }: { text: string; bottomRoom: number }) {
-  return (
-    <View style={[styles.centre, { paddingBottom: bottomRoom }]}>
-      <Text style={styles.message}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: white(0.7), fontSize: fontSize.subtitle, textAlign: 'center' },
   empty: { marginTop: 16, color: white(0.54), fontSize: fontSize.subtitle, textAlign: 'center' },
   listContent: { paddingHorizontal: 16 },
 });

@@ -1,22 +1,29 @@
 /**
  * Puts the app's process-wide state back as a fresh start would have it, for
- * tests that share one module registry: the list caches, the favourites store
+ * tests that share one module registry: the feeds' memory, the favourites store
  * and the notification handler. Test-only; the app imports none of it.
  */
-import { basketballSport } from '../../src/animas/basket/basket_expa3';
-import { footballSport } from '../../src/animas/futbol_expa6';
 import { GlobalFavoritesManager } from '../../src/animas/global_favorites_manager';
+import { dropFeedCopies } from '../../src/feeds/feed_copies';
+import { FEEDS, forgetFeedMemory } from '../../src/feeds/feed_table';
+import { memoryCopyBackend, setCopyBackend } from '../../src/platform/copy_backend';
 import { NotificationHandler } from '../../src/notification_handler';
-import { freePredictionsCache } from '../../src/ucretsiz_expa3';
 
-export const resetFootballCache = (): void => footballSport.cache.reset();
-export const resetBasketballCache = (): void => basketballSport.cache.reset();
-export const resetFreeCache = (): void => freePredictionsCache.reset();
+export const resetFootballCache = (): void => FEEDS.football.memory.reset();
+export const resetBasketballCache = (): void => FEEDS.basketball.memory.reset();
+export const resetFreeCache = (): void => FEEDS.free.memory.reset();
+/** Every feed's answer in memory forgotten and no copy kept, as at a first start. */
+export function resetFeedMemory(): void {
+  forgetFeedMemory();
+  setCopyBackend(memoryCopyBackend());
+  // Forgets the copies still being written at once; what it deletes is already empty.
+  void dropFeedCopies();
+}
 
 // The store's own state, reached past its private markers: resetting it is no
 // operation the app offers.
 interface FavoritesInternals {
-  _writer: { whenIdle(): Promise<void> };
+  _writer: { whenIdle(): Promise<void>; dispose(): void };
   _favoriteKeys: Set<string>;
   _predictions: Map<string, string>;
   _listeners: unknown[];
@@ -33,6 +40,8 @@ export function favoritesSaved(): Promise<void> {
 /** Empties the store's memory and listeners, once pending writes are done. */
 export async function resetFavorites(): Promise<void> {
   await favorites._writer.whenIdle();
+  // A refused write's retry must not write into the next test's store.
+  favorites._writer.dispose();
   favorites._favoriteKeys = new Set();
   favorites._predictions = new Map();
   favorites._listeners = [];

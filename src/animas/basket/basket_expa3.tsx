@@ -1,21 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FeedCache } from '../../logic/feed_cache';
+import { FEEDS } from '../../feeds/feed_table';
 import type { RootStackParamList } from '../../navigation';
 import { colors, spacing, white, withOpacity } from '../../theme';
 import { ANALYSIS_CARD_LOOK, type MatchCardLook } from '../../widgets/match_card';
 import { DETAIL_HEADER_LOOK } from '../../widgets/match_header';
 import { SportDetailScreen, SportListScreen, type MatchSport } from '../match_sport';
 import { AnalysisTabBskt } from './analysis_tab_bskt';
-import { BasketFormController, type FeedbackFormbskt } from './b_form';
+import type { FeedbackFormbskt } from './b_form';
+import { useBasketballFeed } from '../../state/feeds';
 import { MatchInfoTabBskt } from './match_info_tab_bskt';
 import { StatisticsTabBskt } from './statistics_tab_bskt';
-
-/** A cached list younger than this is shown without fetching; a cache of its own, apart from football's. */
-const BASKET_CACHE_FRESH_MS = 300_000;
-
-const basketballCache = new FeedCache<FeedbackFormbskt[]>(BASKET_CACHE_FRESH_MS);
-
 
 const basketballCard: MatchCardLook<FeedbackFormbskt> = {
   ...ANALYSIS_CARD_LOOK,
@@ -37,8 +32,8 @@ const basketballCard: MatchCardLook<FeedbackFormbskt> = {
 export const basketballSport: MatchSport<FeedbackFormbskt> = {
   listTitle: 'Basketbol Analizleri',
   listTestID: 'basketball-list',
-  cache: basketballCache,
-  fetchList: () => new BasketFormController().getFeedbackList(),
+  feed: FEEDS.basketball,
+  useList: useBasketballFeed,
   card: basketballCard,
   header: { ...DETAIL_HEADER_LOOK, stadium: 'none' },
   tabs: { info: MatchInfoTabBskt, analysis: AnalysisTabBskt, statistics: StatisticsTabBskt },

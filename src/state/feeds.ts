@@ -1,0 +1,84 @@
+import { useMemo } from 'react';
+import type { FeedbackFormbskt } from '../animas/basket/b_form';
+import type { FeedbackForm } from '../animas/form';
+import { keepFeedCopy, readFeedCopy } from '../feeds/feed_copies';
+import type { FeedRequest } from '../feeds/feed_client';
+import { FEEDS, type FeedEntry } from '../feeds/feed_table';
+import type { TodaysMatch } from '../logic/todays_match';
+import type { KForm } from '../model/k_form';
+import type { LivePrediction } from '../model/live_form';
+import type { NewForm } from '../model/newform';
+import type { FeedStatusLineProps } from '../widgets/feed_status_line';
+import { useCachedFeed, type CachedFeed, type CachedFeedOptions, type KeptAnswer } from './use_cached_feed';
+
+export interface FeedHookOptions<T> extends Pick<CachedFeedOptions<T>, 'failureLog' | 'logsFailure' | 'refreshShowsSpinner' | 'poll'> {
+  /** Turns a fetched answer into what the screen shows (the live page reuses unchanged rows). */
+  select?: (fresh: T) => T;
+}
+
+/** The last good copy of `feed` on the device, read with the feed's own reader; an unreadable one is dropped. */
+async function readCopy<T>(feed: FeedEntry<T>): Promise<KeptAnswer<T> | null> {
+  const copy = await readFeedCopy(feed.name);
+  if (copy === null) return null;
+  try {
+    return { value: feed.read(copy.text), fetchedAt: copy.fetchedAt };
+  } catch (error) {
+    console.log(`⚠️ Kayıtlı kopya okunamadı: ${feed.name}`, error);
+    return null;
+  }
+}
+
+/** One feed of the table on a screen: its memory, its copy on the device, its fetch. */
+export function useFeed<T>(feed: FeedEntry<T>, options: FeedHookOptions<T> = {}): CachedFeed<T> {
+  const { select, ...rest } = options;
+  const copy = useMemo(
+    () =>
+      feed.keepsCopy
+        ? {
+            read: () => readCopy(feed),
+            keep: (text: string, fetchedAt: number) => void keepFeedCopy(feed.name, { text, fetchedAt }),
+          }
+        : undefined,
+    [feed],
+  );
+  return useCachedFeed<T>({
+    ...rest,
+    fetch: select === undefined ? feed.fetch : async (request: FeedRequest) => select(await feed.fetch(request)),
+    cache: feed.memory,
+    copy,
+  });
+}
+
+/** Printed when a list fetch fails; the shown list stays. */
+export const LIST_FAILURE_LOG = 'Veri güncellenemedi';
+
+export const useFootballFeed = (): CachedFeed<FeedbackForm[]> => useFeed(FEEDS.football, { failureLog: LIST_FAILURE_LOG });
+
+export const useBasketballFeed = (): CachedFeed<FeedbackFormbskt[]> => useFeed(FEEDS.basketball, { failureLog: LIST_FAILURE_LOG });
+
+/** A pull keeps the list in view under the gesture's own indicator. */
+export const useFreeFeed = (): CachedFeed<NewForm[]> =>
+  useFeed(FEEDS.free, { failureLog: 'Ücretsiz tahminler yüklenemedi', refreshShowsSpinner: false });
+
+export const useCouponsFeed = (): CachedFeed<KForm[]> => useFeed(FEEDS.coupons, { failureLog: '❌ Kuponlar yüklenemedi', logsFailure: true });
+
+export const useTodaysMatchFeed = (): CachedFeed<TodaysMatch> => useFeed(FEEDS['match-of-the-day']);
+
+/** Polled while the page is open; `select` reuses the rows that did not change. */
+export const useLiveFeed = (select: (fresh: LivePrediction[]) => LivePrediction[], random?: () => number): CachedFeed<LivePrediction[]> =>
+  useFeed(FEEDS.live, { select, poll: { random } });
+
+export const useBannerFeed = (): CachedFeed<string[]> => useFeed(FEEDS.banner);
+
+/** What the status line over a screen's content reads from its feed. */
+export function statusLineOf<T>(feed: CachedFeed<T>, entry: FeedEntry<T>): Omit<FeedStatusLineProps, 'onRetry'> {
+  return {
+    hasData: feed.data !== null,
+    fetchedAt: feed.fetchedAt,
+    fromCopy: feed.fromCopy,
+    busy: feed.loading || feed.refreshing,
+    failed: feed.failed,
+    freshMs: entry.memory.freshMs,
+    settledAt: feed.settledAt,
+  };
+}
