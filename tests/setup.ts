@@ -10,3 +10,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // On Android the push adapter imports OneSignal, whose native module Jest does not have.
 jest.mock('react-native-onesignal', () => require('./mocks/react-native_onesignal'));
+
+// Feed copies: each test file starts with an empty store of its own, so no test loads the
+// platform's native file module or finds another file's copies.
+const copies: typeof import('../src/platform/copy_backend') = require('../src/platform/copy_backend');
+copies.setCopyBackend(copies.memoryCopyBackend());
