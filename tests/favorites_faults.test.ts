@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { FAVORITES_WRITE_BOUND_MS as BOUND, GlobalFavoritesManager as Favorites } from '../src/animas/global_favorites_manager';
+import {
+  FAVORITES_WRITE_BOUND_MS as BOUND,
+  FAVORITES_NOT_SAVED,
+  GlobalFavoritesManager as Favorites,
+} from '../src/animas/global_favorites_manager';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
+import { overlay } from '../src/widgets/overlay_host';
 import { resetFavorites } from './helpers/app_state';
+
+type Ending = 'landed' | 'refused';
 
 /** The favourites in order, each key with its prediction. */
 type State = readonly (readonly [string, string])[];
@@ -22,9 +29,17 @@ interface Model {
   storedKeys: State | null;
   storedPredictions: State | null;
   /** Every write the app started, with the model's state at that moment. */
-  writes: { state: State; fate: Fate; startedAt: number; settled: boolean }[];
+  writes: { state: State; fate: Fate; startedAt: number; settled: boolean; ending?: Ending }[];
+  /** How the writes ended, in the order they ended. */
+  endings: Ending[];
   faults: string[];
 }
+
+/**
+ * After the given fates: "recovers" lands every further write, "full" refuses
+ * every further one (a store that stays full).
+ */
+type After = 'recovers' | 'full';
 
 const KEYS = ['A', 'B', 'C'];
 const TEXTS = ['Üst ⏩ 1.85', 'KG \u23E9\uFE0F2.10', 'MS 1'];
@@ -43,7 +58,7 @@ function memory(): State {
 }
 
 /** A store over AsyncStorage whose writes end as the fates say, checking what each write carries. */
-function faultyStore(m: Model, fates: Fate[]): KeyValueStore {
+function faultyStore(m: Model, fates: Fate[], after: After): KeyValueStore {
   return {
     getString: asyncStorageStore.getString,
     getStringList: asyncStorageStore.getStringList,
@@ -62,19 +77,26 @@ function faultyStore(m: Model, fates: Fate[]): KeyValueStore {
           m.faults.push(`write ${m.writes.length + 1} started while write ${i + 1} still held it back`);
         }
       }
-      const fate = fates.shift() ?? { kind: 'ok', ms: 50 };
-      const write = { state: m.state, fate, startedAt: now, settled: false };
+      const fate = fates.shift() ?? { kind: after === 'recovers' ? 'ok' : 'fail', ms: 50 };
+      const write: Model['writes'][number] = { state: m.state, fate, startedAt: now, settled: false };
       m.writes.push(write);
       if (fate.kind === 'stall') return new Promise(() => {});
       return new Promise((resolve, reject) =>
         setTimeout(async () => {
           write.settled = true;
-          if (fate.kind === 'fail') return reject(new Error('disk full'));
+          const refuse = (reason: string) => {
+            write.ending = 'refused';
+            m.endings.push('refused');
+            reject(new Error(reason));
+          };
+          if (fate.kind === 'fail') return refuse('disk full');
           await AsyncStorage.setItem('favorites_keys', JSON.stringify(keys));
           m.storedKeys = write.state;
-          if (fate.kind === 'torn') return reject(new Error('quota exceeded'));
+          if (fate.kind === 'torn') return refuse('quota exceeded');
           await AsyncStorage.setItem('favorites_predictions', entries.favorites_predictions as string);
           m.storedPredictions = write.state;
+          write.ending = 'landed';
+          m.endings.push('landed');
           resolve();
         }, fate.ms),
       );
@@ -132,10 +154,32 @@ const fate: fc.Arbitrary<Fate> = fc.oneof(
   { arbitrary: fc.constant({ kind: 'stall' as const }), weight: 1 },
 );
 
-/** Runs the clock until no write is left to land (a stalled one never will). */
-async function settle(): Promise<void> {
+/**
+ * Runs the clock until no write is left to land (a stalled one never will).
+ * A store that stays full is retried for ever: there the clock runs on well
+ * past the slowest write.
+ */
+async function settle(after: After): Promise<void> {
+  if (after === 'full') {
+    await jest.advanceTimersByTimeAsync(4 * (BOUND + 6000));
+    return;
+  }
   for (let i = 0; i < 200 && jest.getTimerCount() > 0; i++) await jest.advanceTimersByTimeAsync(BOUND);
   expect(jest.getTimerCount()).toBe(0);
+}
+
+/** How often the user should have been told: at a refusal, once until a write lands again. */
+function refusalSpells(endings: readonly Ending[]): number {
+  let spells = 0;
+  let told = false;
+  for (const ending of endings) {
+    if (ending === 'landed') told = false;
+    else if (!told) {
+      told = true;
+      spells++;
+    }
+  }
+  return spells;
 }
 
 async function reset(): Promise<void> {
@@ -144,39 +188,62 @@ async function reset(): Promise<void> {
   await done;
 }
 
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  process.on('unhandledRejection', onUnhandled);
 });
 
 afterEach(() => {
+  process.off('unhandledRejection', onUnhandled);
   setKeyValueStore(asyncStorageStore);
   jest.useRealTimers();
   jest.restoreAllMocks();
+  expect(unhandled).toEqual([]);
 });
 
-// Writes fail, tear, stall or land late; the commands add, replace, remove and clear.
-test('a restart shows the last state written, the latest one when the last write landed', async () => {
+// Writes fail, tear, stall or land late, and then the store recovers or stays full;
+// the commands add, replace, remove and clear.
+test('a restart shows the last state written: the latest once the store takes writes again', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(fate, { maxLength: 12 }), fc.commands(commands, { maxCommands: 25 }), async (fates, cmds) => {
-      await reset();
-      await AsyncStorage.clear();
-      const m: Model = { state: [], storedKeys: null, storedPredictions: null, writes: [], faults: [] };
-      setKeyValueStore(faultyStore(m, fates));
+    fc.asyncProperty(
+      fc.array(fate, { maxLength: 12 }),
+      fc.constantFrom<After>('recovers', 'full'),
+      fc.commands(commands, { maxCommands: 25 }),
+      async (fates, after, cmds) => {
+        await reset();
+        await AsyncStorage.clear();
+        // The same spy across runs (a failed run never restores it): only this run's calls count.
+        const told = jest.spyOn(overlay, 'showSnackBar').mockImplementation(() => 0);
+        told.mockClear();
+        const m: Model = { state: [], storedKeys: null, storedPredictions: null, writes: [], endings: [], faults: [] };
+        setKeyValueStore(faultyStore(m, fates, after));
 
-      await fc.asyncModelRun(() => ({ model: m, real: {} }), cmds);
-      await settle();
+        await fc.asyncModelRun(() => ({ model: m, real: {} }), cmds);
+        await settle(after);
 
-      expect(m.faults).toEqual([]);
-      const last = m.writes.at(-1);
-      // Every change reaches the store: the last write started carries the latest state.
-      if (last !== undefined) expect(last.state).toEqual(m.state);
+        expect(m.faults).toEqual([]);
+        const last = m.writes.at(-1);
+        // Every change reaches the store: the last write started carries the latest state.
+        if (last !== undefined) expect(last.state).toEqual(m.state);
+        // A refused newest state is tried again by itself, and again, within 10 s each time.
+        if (last?.ending === 'refused') {
+          const started = m.writes.length;
+          await jest.advanceTimersByTimeAsync(10_000);
+          expect(m.writes.length).toBeGreaterThan(started);
+        }
+        expect(told.mock.calls.map(([request]) => request.content)).toEqual(Array(refusalSpells(m.endings)).fill(FAVORITES_NOT_SAVED));
 
-      await reset();
-      await Favorites.loadFavorites();
-      expect(memory()).toEqual(lastWritten(m));
-      if (last?.fate.kind === 'ok') expect(memory()).toEqual(m.state);
-    }),
+        await reset();
+        await Favorites.loadFavorites();
+        expect(memory()).toEqual(lastWritten(m));
+        // Only a write that never ends keeps the newest state from landing once the store recovers.
+        if (after === 'recovers' && last?.fate.kind !== 'stall') expect(memory()).toEqual(m.state);
+      },
+    ),
     { numRuns: 300 },
   );
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FAVORITES_WRITE_BOUND_MS, GlobalFavoritesManager as Favorites } from '../src/animas/global_favorites_manager';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
+import { overlay } from '../src/widgets/overlay_host';
 import { favoritesSaved, resetFavorites } from './helpers/app_state';
 
 let logs: string[];
@@ -286,6 +287,86 @@ describe('storage', () => {
 
     expect(logs.some((line) => line.startsWith('❌') && line.includes('disk full'))).toBe(true);
     expect(written).toEqual([['A', 'B']]);
+  });
+
+  describe('refused writes', () => {
+    let refuse: boolean;
+    let attempts: number[];
+    let snackBar: jest.SpyInstance;
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      refuse = true;
+      attempts = [];
+      const t0 = Date.now();
+      snackBar = jest.spyOn(overlay, 'showSnackBar');
+      process.on('unhandledRejection', onUnhandled);
+      setKeyValueStore({
+        ...asyncStorageStore,
+        // A full store: localStorage.setItem throws.
+        setEntries: async (entries) => {
+          attempts.push(Date.now() - t0);
+          if (refuse) throw new Error('QuotaExceededError');
+          await asyncStorageStore.setEntries(entries);
+        },
+      });
+    });
+
+    afterEach(async () => {
+      refuse = false;
+      await jest.runOnlyPendingTimersAsync();
+      jest.useRealTimers();
+      process.off('unhandledRejection', onUnhandled);
+      expect(unhandled).toEqual([]);
+    });
+
+    const told = () => snackBar.mock.calls.filter(([request]) => request.content === 'Favoriler kaydedilemedi').length;
+
+    test('the newest state is written again by itself within 10 s until it lands, the user told once', async () => {
+      Favorites.addFavorite('A', 'x');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(attempts).toEqual([0]);
+      expect(told()).toBe(1);
+
+      // Each retry is refused too; the user is not told again.
+      await jest.advanceTimersByTimeAsync(25_000);
+      expect(attempts.length).toBeGreaterThanOrEqual(3);
+      const gaps = attempts.slice(1).map((at, i) => at - attempts[i]);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(10_000);
+      expect(told()).toBe(1);
+
+      Favorites.removeFavorite('A');
+      Favorites.addFavorite('B', 'y');
+      refuse = false;
+      const before = attempts.length;
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(attempts.length).toBeGreaterThan(before);
+      const landed = attempts.length;
+      await jest.advanceTimersByTimeAsync(30_000);
+      // Once it has landed the writer rests.
+      expect(attempts).toHaveLength(landed);
+      expect(told()).toBe(1);
+      await restart();
+      expect([...Favorites.favoriteKeys]).toEqual(['B']);
+    });
+
+    test('the next change writes at once; after a write has landed a new refusal tells again', async () => {
+      Favorites.addFavorite('A', 'x');
+      await jest.advanceTimersByTimeAsync(1000);
+      refuse = false;
+      Favorites.addFavorite('B', 'y');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(attempts).toEqual([0, 1000]);
+      expect(JSON.parse((await AsyncStorage.getItem('favorites_keys'))!)).toEqual(['A', 'B']);
+
+      refuse = true;
+      Favorites.removeFavorite('A');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(told()).toBe(2);
+      expect(snackBar).toHaveBeenLastCalledWith(expect.objectContaining({ content: 'Favoriler kaydedilemedi', durationMs: expect.any(Number) }));
+    });
   });
 
   test.each<[string, string | null, string | null, string[], Record<string, string>]>([

@@ -2,12 +2,20 @@ import { isJsonObject, jsonNumberText, parseJson, stringifyJson, type JsonValue 
 import { LatestStateWriter } from '../platform/latest_state_writer';
 import { keyValueStore } from '../platform/storage';
 import { totalOddsOf } from '../logic/odds';
+import { colors } from '../theme';
+import { overlay } from '../widgets/overlay_host';
 
 const KEYS_ENTRY = 'favorites_keys';
 const PREDICTIONS_ENTRY = 'favorites_predictions';
 
 /** A write that has not settled by then no longer holds back the next one. */
 export const FAVORITES_WRITE_BOUND_MS = 10_000;
+
+/** A refused write (a full store) is followed by the newest state this long after. */
+export const FAVORITES_RETRY_MS = 5_000;
+
+/** Told to the user at a refused write, once until a write lands again. */
+export const FAVORITES_NOT_SAVED = 'Favoriler kaydedilemedi';
 
 export type FavoritesListener = () => void;
 
@@ -155,12 +163,24 @@ export class GlobalFavoritesManager {
   }
 
   private static _newWriter(): LatestStateWriter<StoredFavorites> {
+    let told = false;
     return new LatestStateWriter<StoredFavorites>({
       take: () => GlobalFavoritesManager._stored(),
       write: (stored) => GlobalFavoritesManager._write(stored),
       boundMs: FAVORITES_WRITE_BOUND_MS,
+      retryMs: FAVORITES_RETRY_MS,
       onOverdue: () =>
         console.log(`⚠️ Favori kaydı ${FAVORITES_WRITE_BOUND_MS / 1000} sn içinde bitmedi, artık beklenmiyor`),
+      onRefused: (error) => {
+        console.log(`❌ ${FAVORITES_NOT_SAVED}: ${error}`);
+        // The picks stay in memory, but a restart would lose them: say so, once per spell.
+        if (told) return;
+        told = true;
+        overlay.showSnackBar({ content: FAVORITES_NOT_SAVED, durationMs: 4000, backgroundColor: colors.red });
+      },
+      onLanded: () => {
+        told = false;
+      },
     });
   }
 
@@ -174,13 +194,10 @@ export class GlobalFavoritesManager {
     return { keys: [...this._favoriteKeys], predictions: stringifyJson(predictions) };
   }
 
+  /** Rejects when the store refuses the write; the writer then tries again. */
   private static async _write(stored: StoredFavorites): Promise<void> {
-    try {
-      await keyValueStore().setEntries({ [KEYS_ENTRY]: stored.keys, [PREDICTIONS_ENTRY]: stored.predictions });
-      console.log('DEBUG: Favorites saved to storage');
-    } catch (error) {
-      console.log(`❌ Favoriler kaydedilemedi: ${error}`);
-    }
+    await keyValueStore().setEntries({ [KEYS_ENTRY]: stored.keys, [PREDICTIONS_ENTRY]: stored.predictions });
+    console.log('DEBUG: Favorites saved to storage');
   }
 
   private static _notifyListeners(): void {

@@ -7,12 +7,24 @@ interface Write {
 export interface LatestStateWriterOptions<T> {
   /** The newest state, taken when a write starts. */
   take: () => T;
-  /** Writes one state; a rejection counts as settled like a success. */
+  /**
+   * Writes one state. A rejection is a refused write: it settles like a success
+   * and, with `retryMs`, the newest state is written again.
+   */
   write: (state: T) => Promise<void>;
   /** How long a write that has not settled may hold back the next one. */
   boundMs: number;
   /** Called when a write has run past the bound and is no longer waited for. */
   onOverdue?: () => void;
+  /**
+   * After a refused write, how long until the newest state is written again
+   * by itself (a change writes it at once); absent: a refused write is left as is.
+   */
+  retryMs?: number;
+  /** A write was refused, with its reason. */
+  onRefused?: (error: unknown) => void;
+  /** A write has landed. */
+  onLanded?: () => void;
 }
 
 /**
@@ -22,7 +34,8 @@ export interface LatestStateWriterOptions<T> {
  * A write that has not settled within the bound stops holding back the next
  * one; if it settles after a newer write has started, it may have landed over
  * that one, so the newest state is written again after it. The last write to
- * land thus always carries the latest state.
+ * land thus always carries the latest state. With `retryMs`, a refused write
+ * is followed by the newest state again until one lands.
  */
 export class LatestStateWriter<T> {
   private readonly _options: LatestStateWriterOptions<T>;
@@ -30,6 +43,7 @@ export class LatestStateWriter<T> {
   private _pending = false;
   private _started = 0;
   private _boundTimer: ReturnType<typeof setTimeout> | null = null;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _idleWaiters: (() => void)[] = [];
 
   constructor(options: LatestStateWriterOptions<T>) {
@@ -43,8 +57,8 @@ export class LatestStateWriter<T> {
   }
 
   /**
-   * Resolves once the latest state has been written (or its write failed), or
-   * the write under way has run past the bound.
+   * Resolves once the latest state has been written (or its write was refused,
+   * a retry waiting), or the write under way has run past the bound.
    */
   whenIdle(): Promise<void> {
     if (this._holding === null && !this._pending) return Promise.resolve();
@@ -77,10 +91,15 @@ export class LatestStateWriter<T> {
     } catch (error) {
       done = Promise.reject(error);
     }
-    done.catch(() => undefined).then(() => this._settled(write));
+    done.then(
+      () => this._settled(write, true),
+      (error: unknown) => this._settled(write, false, error),
+    );
   }
 
-  private _settled(write: Write): void {
+  private _settled(write: Write, landed: boolean, error?: unknown): void {
+    this._report(landed, error);
+    if (landed && write.id === this._started) this._clearRetry();
     if (this._holding === write) {
       this._holding = null;
       this._clearBound();
@@ -88,7 +107,40 @@ export class LatestStateWriter<T> {
       // Given up on earlier; it may have landed over a newer write.
       this._pending = true;
     }
+    if (!landed && this._holding === null && !this._pending) this._armRetry();
     this._advance();
+  }
+
+  private _report(landed: boolean, error: unknown): void {
+    try {
+      if (landed) this._options.onLanded?.();
+      else this._options.onRefused?.(error);
+    } catch (reportError) {
+      // A report that fails must not stop the writes (nor surface as an unhandled rejection).
+      console.log(`DEBUG: Write report error: ${reportError}`);
+    }
+  }
+
+  /** The newest state again after `retryMs` (behind a write under way, as any change). */
+  private _armRetry(): void {
+    const retryMs = this._options.retryMs;
+    if (retryMs === undefined || this._retryTimer !== null) return;
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      this.changed();
+    }, retryMs);
+  }
+
+  private _clearRetry(): void {
+    if (this._retryTimer === null) return;
+    clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  /** Stops the timers: a writer being replaced writes nothing more by itself. */
+  dispose(): void {
+    this._clearRetry();
+    this._clearBound();
   }
 
   /** Only someone waiting behind a write needs the bound, so quiet writes set no timer. */
