@@ -1,0 +1,217 @@
+#!/usr/bin/env node
+// A stand-in for a spreadsheet web-app endpoint, for the feed-cache tests and benchmarks.
+// It behaves as such an endpoint does where it matters to a cache in front of it:
+//  - GET /exec/NAME runs an "execution" that takes `delayMs` (default 1 s), then answers a
+//    302 to a second port, where GET /echo?key=… gives the body once more within a minute;
+//  - at most `maxExecutions` (30) run at once; beyond that it answers at once with an HTML
+//    error page and status 200, as the platform does when its quota is used up;
+//  - no Cache-Control, no ETag, no Last-Modified.
+// Its second port also takes the controls: GET /__stats (executions, refusals, echo
+// requests, the most at once), POST /__control with JSON { mode, delayMs, bodies,
+// redirectTo } (redirectTo: another "http://host:port" to send the redirect to) and
+// POST /__reset. Modes: "json" (the default), "html" (every execution
+// ends in an HTML page with status 200), "empty" (a JSON type and no body), "down"
+// (connections to the execution port are dropped at once).
+//
+//   node deploy/feed-cache/stand_in.mjs --port 8301 --echo-port 8302 [--delay-ms 1000]
+import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** The demo fixtures' file for each feed: what the stand-in answers unless told otherwise. */
+const DEMO_FILES = {
+  football: 'football.json',
+  basketball: 'basketball.json',
+  free: 'free.json',
+  'match-of-the-day': 'match_of_the_day.json',
+  live: 'live.json',
+  coupons: 'coupons.json',
+  banner: 'banner.json',
+};
+
+const HTML_ERROR =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body>' +
+  '<div>Service invoked too many times for one day: urlfetch.</div></body></html>';
+
+// What a body given once may be asked for again, as the platform's echo host allows.
+const ECHO_KEEP_MS = 60_000;
+
+function demoBodies(echoOrigin) {
+  const bodies = {};
+  for (const [feed, file] of Object.entries(DEMO_FILES)) {
+    bodies[feed] = readFileSync(join(root, 'demo/fixtures', file), 'utf8').replaceAll('{{origin}}', echoOrigin);
+  }
+  return bodies;
+}
+
+function listen(server, port, host) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done(server.address().port));
+  });
+}
+
+/**
+ * Starts the stand-in on two loopback ports (0: any free port). Resolves to
+ * { url(feed), execPort, echoPort, stats(), setMode(), close() }.
+ */
+export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1', delayMs = 1000, maxExecutions = 30 } = {}) {
+  const state = {
+    mode: 'json',
+    delayMs,
+    redirectTo: null,
+    bodies: null,
+  };
+  const stats = () => ({ ...counts, running, mode: state.mode, delayMs: state.delayMs });
+  let counts;
+  let running = 0;
+  const resetCounts = () => {
+    counts = { executions: 0, byFeed: {}, refused: 0, echoes: 0, mostAtOnce: 0 };
+  };
+  resetCounts();
+  const echoed = new Map(); // key → { body, type, at }
+
+  const execSockets = new Set();
+  const exec = createServer((req, res) => {
+    const match = /^\/exec\/([a-z-]+)(?:\?|$)/.exec(req.url ?? '');
+    const feed = match?.[1];
+    if (!feed || !(feed in DEMO_FILES)) {
+      res.writeHead(404, { 'content-type': 'text/html' }).end('<html><body>Not found</body></html>');
+      return;
+    }
+    if (running >= maxExecutions) {
+      counts.refused++;
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(HTML_ERROR);
+      return;
+    }
+    running++;
+    counts.executions++;
+    counts.byFeed[feed] = (counts.byFeed[feed] ?? 0) + 1;
+    counts.mostAtOnce = Math.max(counts.mostAtOnce, running);
+    setTimeout(() => {
+      running--;
+      if (state.mode === 'html') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(HTML_ERROR);
+        return;
+      }
+      const key = randomBytes(12).toString('hex');
+      const empty = state.mode === 'empty';
+      echoed.set(key, { body: empty ? '' : state.bodies[feed], at: Date.now() });
+      const base = state.redirectTo ?? `http://${host}:${echoPortNumber}`;
+      res.writeHead(302, { location: `${base}/echo?key=${key}`, 'content-type': 'text/html' });
+      res.end('<html><body>Moved</body></html>');
+    }, state.delayMs);
+  });
+  exec.on('connection', (socket) => {
+    if (state.mode === 'down') {
+      socket.destroy();
+      return;
+    }
+    execSockets.add(socket);
+    socket.on('close', () => execSockets.delete(socket));
+  });
+
+  const echo = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (url.pathname === '/echo' && req.method === 'GET') {
+      const now = Date.now();
+      for (const [key, entry] of echoed) if (now - entry.at > ECHO_KEEP_MS) echoed.delete(key);
+      const entry = echoed.get(url.searchParams.get('key') ?? '');
+      counts.echoes++;
+      if (!entry) {
+        res.writeHead(404, { 'content-type': 'text/html' }).end('<html><body>Expired</body></html>');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(entry.body) });
+      res.end(entry.body);
+      return;
+    }
+    if (url.pathname === '/__stats') {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(stats()));
+      return;
+    }
+    if (url.pathname === '/__reset' && req.method === 'POST') {
+      resetCounts();
+      res.writeHead(204).end();
+      return;
+    }
+    if (url.pathname === '/__control' && req.method === 'POST') {
+      let text = '';
+      req.on('data', (chunk) => (text += chunk));
+      req.on('end', () => {
+        try {
+          setMode(JSON.parse(text || '{}'));
+          res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(stats()));
+        } catch (error) {
+          res.writeHead(400, { 'content-type': 'text/plain' }).end(String(error.message ?? error));
+        }
+      });
+      return;
+    }
+    res.writeHead(404, { 'content-type': 'text/html' }).end('<html><body>Not found</body></html>');
+  });
+
+  function setMode({ mode, delayMs: delay, bodies, redirectTo } = {}) {
+    if (mode !== undefined) {
+      if (!['json', 'html', 'empty', 'down'].includes(mode)) throw new Error(`unknown mode ${mode}`);
+      state.mode = mode;
+      if (mode === 'down') for (const socket of execSockets) socket.destroy();
+    }
+    if (delay !== undefined) state.delayMs = Math.max(0, Number(delay));
+    if (redirectTo !== undefined) state.redirectTo = redirectTo === null ? null : String(redirectTo);
+    if (bodies !== undefined) {
+      for (const [feed, body] of Object.entries(bodies)) {
+        if (!(feed in DEMO_FILES)) throw new Error(`unknown feed ${feed}`);
+        state.bodies[feed] = typeof body === 'string' ? body : JSON.stringify(body);
+      }
+    }
+  }
+
+  const execPortNumber = await listen(exec, port, host);
+  const echoPortNumber = await listen(echo, echoPort, host);
+  state.bodies = demoBodies(`http://${host}:${echoPortNumber}`);
+  return {
+    execPort: execPortNumber,
+    echoPort: echoPortNumber,
+    url: (feed) => `http://${host}:${execPortNumber}/exec/${feed}`,
+    stats,
+    setMode,
+    reset: resetCounts,
+    close: () =>
+      new Promise((done) => {
+        for (const socket of execSockets) socket.destroy();
+        exec.closeAllConnections?.();
+        echo.closeAllConnections();
+        let open = 2;
+        const one = () => --open === 0 && done();
+        exec.close(one);
+        echo.close(one);
+      }),
+  };
+}
+
+function option(args, name, fallback) {
+  const at = args.indexOf(name);
+  return at >= 0 && at + 1 < args.length ? args[at + 1] : fallback;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const standIn = await startStandIn({
+    port: Number(option(args, '--port', 0)),
+    echoPort: Number(option(args, '--echo-port', 0)),
+    delayMs: Number(option(args, '--delay-ms', 1000)),
+    maxExecutions: Number(option(args, '--max-executions', 30)),
+  });
+  // One line per feed, NAME=URL, ready for `npm run feed-cache -- --origin …`; tests wait for "ready".
+  for (const feed of Object.keys(DEMO_FILES)) console.log(`${feed}=${standIn.url(feed)}`);
+  console.log(`stand-in ready: executions on ${standIn.execPort}, echo and controls on ${standIn.echoPort}`);
+  const stop = () => standIn.close().then(() => process.exit(0));
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
