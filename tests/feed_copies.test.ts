@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { dropFeedCopies, FEED_COPY_WRITE_BOUND_MS, keepFeedCopy, readFeedCopy, utf8ByteLength } from '../src/feeds/feed_copies';
 import { FEED_COPY_MAX_BYTES, type FeedName } from '../src/feeds/feed_schedule';
 import { CorruptEntryError, memoryCopyBackend, setCopyBackend, type CopyBackend } from '../src/platform/copy_backend';
@@ -159,6 +161,8 @@ describe('keeping and reading a copy', () => {
     ['ASCII one byte over', 'a'.repeat(max + 1), false],
     ['two-byte letters at the limit', 'ş'.repeat(max / 2), true],
     ['two-byte letters one byte over (fewer characters than the limit)', 'ş'.repeat(max / 2) + 'a', false],
+    ['three-byte signs at the limit', '€'.repeat(Math.floor(max / 3)) + 'aa', true],
+    ['three-byte signs one byte over', '€'.repeat(Math.floor(max / 3)) + 'aaa', false],
     ['emoji at the limit', '🙂'.repeat(max / 4), true],
     ['emoji one byte over', '🙂'.repeat(max / 4) + 'a', false],
   ])('the 5 MB limit in UTF-8 bytes: %s', async (_, text, keepable) => {
@@ -167,7 +171,17 @@ describe('keeping and reading a copy', () => {
     const read = await freshStart(memoryCopyBackend(entries)).readFeedCopy('free');
     // One that is not kept leaves the earlier copy.
     expect(read?.fetchedAt).toBe(keepable ? 2 : 1);
-    if (!keepable) expect(logs).toContain(`⚠️ Besleme kopyası saklanmadı (çok büyük): free, ${(utf8ByteLength(text) / 2 ** 20).toFixed(1)} MB`);
+    if (!keepable) expect(logs).toContain(`⚠️ Besleme kopyası saklanmadı (çok büyük): free, ${(Buffer.byteLength(text) / 2 ** 20).toFixed(1)} MB`);
+  });
+
+  test('the size counted is what UTF-8 encoding gives, lone surrogates included', () => {
+    const pieces = fc.constantFrom('a', 'ş', '€', '🙂', '\ud83d', '\ude42', '\u2028', '\u07ff', '\u0800');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 40 }), (parts) => {
+        const text = parts.join('');
+        expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
+      }),
+    );
   });
 
   test('the size in the log line', async () => {

@@ -148,7 +148,8 @@ export function keepFeedCopy(feed: FeedName, copy: FeedCopy): Promise<boolean> {
     console.log(`❌ Besleme kopyası saklanmadı (geçersiz): ${feed}`);
     return Promise.resolve(false);
   }
-  const bytes = utf8ByteLength(copy.text);
+  // A UTF-16 unit takes 1 to 3 bytes (a pair 4): most bodies need no counting.
+  const bytes = copy.text.length * 3 <= FEED_COPY_MAX_BYTES ? 0 : utf8ByteLength(copy.text);
   if (bytes > FEED_COPY_MAX_BYTES) {
     console.log(`⚠️ Besleme kopyası saklanmadı (çok büyük): ${feed}, ${megabytes(bytes)}`);
     return Promise.resolve(false);
