@@ -12,7 +12,7 @@ import { lockPortrait } from './platform/orientation';
 import { pushClient } from './platform/push';
 import type { PushLogLevel } from './platform/push_client';
 import { runAnimationsOnJsDriverOnWeb } from './platform/web_animation';
-import { AppStack } from './routes';
+import { AppStack, prefetchScreens } from './routes';
 import { SplashScreen } from './splash_screen';
 import { colors } from './theme';
 import { AppBar } from './widgets/app_bar';
@@ -90,6 +90,8 @@ export function HomeScreen() {
   useEffect(() => {
     NotificationHandler.initialize();
   }, []);
+  // Once the home screen shows, the other screens' code follows in the background.
+  useEffect(prefetchScreens, []);
 
   const _navigateTo = useCallback(
     (route: HomeRoute | 'BallBounceGame') => navigation.dispatch(StackActions.push(route)),

@@ -1,10 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { moduleLoader } from './logic/module_loader';
 import type { RootStackParamList } from './navigation';
 import { loadDeferred } from './on_demand_modules';
 import { colors } from './theme';
 import { CentredSpinner } from './widgets/centred_spinner';
+import { LoadFailedScreen } from './widgets/load_failed_screen';
 import { onDemand } from './widgets/on_demand';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,8 +23,28 @@ export function ScreenLoading() {
   );
 }
 
+const deferredModule = moduleLoader(loadDeferred);
+
+/**
+ * Fetches the other screens' code, and the icon font they draw with, in the
+ * background (the web), so that a connection lost after the home screen has
+ * shown still lets every screen open. A failure here is silent: opening a
+ * screen tries again. On Android everything is in the one bundle already.
+ */
+export function prefetchScreens(): void {
+  if (Platform.OS !== 'web') return;
+  deferredModule.load();
+  // Icons that draw later load the font themselves if this fails.
+  MaterialIcons.loadFont().catch(() => undefined);
+}
+
+type StackScreenProps = NativeStackScreenProps<RootStackParamList, ScreenName>;
+
 const screen = (pick: (module: Awaited<ReturnType<typeof loadDeferred>>) => ComponentType<any>) =>
-  onDemand(loadDeferred, pick, <ScreenLoading />);
+  onDemand<Awaited<ReturnType<typeof loadDeferred>>, StackScreenProps>(deferredModule, pick, {
+    loading: <ScreenLoading />,
+    failed: (retry, { navigation }) => <LoadFailedScreen onRetry={retry} onBack={() => navigation.goBack()} />,
+  });
 
 // Every screen but the root is off the first path, so each loads when first
 // opened. Each is pushed as a fresh instance.

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { moduleLoader } from '../logic/module_loader';
 import { onDemand } from './on_demand';
 import { loadOverlayView } from './overlay_view_module';
 
@@ -93,13 +94,20 @@ function subscribe(notify: () => void) {
 const getState = () => state;
 
 // The snack bar and dialog views (and the UI kit behind them) load with the
-// first one shown: the web's first screen does without them.
-const OverlayView = onDemand(loadOverlayView, (m) => m.OverlayView, null);
+// first one shown: the web's first screen does without them. A failed load
+// (offline) shows nothing and leaves the app as it is; the next snack bar or
+// dialog asked for tries again.
+const overlayViewModule = moduleLoader(loadOverlayView);
+const OverlayView = onDemand(overlayViewModule, (m) => m.OverlayView, { loading: null, failed: () => null });
 
 const closeDialog = (id: number) => overlay.closeDialog(id);
 
 export function OverlayHost() {
   const { snacks, dialogs } = useSyncExternalStore(subscribe, getState, getState);
+  const newest = Math.max(0, ...snacks.map((entry) => entry.id), ...dialogs.map((entry) => entry.id));
+  useEffect(() => {
+    if (newest > 0) overlayViewModule.load();
+  }, [newest]);
   if (snacks.length === 0 && dialogs.length === 0) return null;
   return <OverlayView snacks={snacks} dialogs={dialogs} closeDialog={closeDialog} dismissSnackBar={dismissSnackBar} />;
 }
