@@ -2,7 +2,7 @@
 // Demo feed server: the exported web app plus the seven feeds, answered from the
 // fixture files in demo/fixtures, and the team logos and banner pictures of demo/public.
 //
-//   PORT=8080 DIST_DIR=dist node demo/server.mjs
+//   PORT=8080 DIST_DIR=dist node demo/server.mjs [--feed-max-age N]
 //
 // It listens on 127.0.0.1 unless HOST names another address (HOST=0.0.0.0 for a phone on
 // the network); the Android emulator reaches the host's loopback as 10.0.2.2.
@@ -18,8 +18,13 @@
 // The live feed grows while it is polled: every LIVE_GROWTH_EVERY requests one more message
 // of live_extra.json is appended, until that pool is used up. GET /__stats tells how many
 // live requests were served (?reset=1 starts the count, and the feed, afresh).
+// FEED_MAX_AGE=N (or --feed-max-age N) lets HTTP caches keep the feeds: each feed answer
+// carries a strong ETag (a hash of the bytes sent) and "Cache-Control: public, max-age=N", and a
+// request whose If-None-Match names it gets a 304 with no body. Without it the feeds are
+// no-store. /__stats counts each feed's requests, the conditional ones among them and the 304s.
 
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -239,6 +244,27 @@ async function liveExtraPool() {
   return Array.isArray(extra) ? extra : [];
 }
 
+/** FEED_MAX_AGE as whole seconds, or undefined when unset; anything else stops the start. */
+export function parseMaxAge(value) {
+  if (value === undefined || value === null || value === '') return undefined;
+  const text = String(value);
+  if (!/^\d{1,9}$/.test(text)) throw new Error(`FEED_MAX_AGE must be a whole number of seconds: ${text}`);
+  return Number(text);
+}
+
+/** The options that the command line gives: --feed-max-age N (or =N). */
+export function commandLineOptions(args) {
+  const options = {};
+  for (let i = 0; i < args.length; i++) {
+    const [flag, inline] = args[i].split(/=(.*)/s, 2);
+    if (flag !== '--feed-max-age') throw new Error(`unknown option: ${args[i]}`);
+    const value = inline ?? args[++i];
+    if (value === undefined) throw new Error('--feed-max-age needs a number of seconds');
+    options.feedMaxAge = parseMaxAge(value);
+  }
+  return options;
+}
+
 function parseRowCount(value) {
   if (value === undefined || value === null || value === '') return undefined;
   const n = Number(value);
@@ -310,7 +336,10 @@ async function fillIn(slices, origin) {
   return out;
 }
 
-/** The feed's answer as bytes for this origin: plain, and gzipped (made on first use). */
+/** A strong validator for these exact bytes. */
+const strongTag = (bytes) => `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+
+/** The feed's answer as bytes for this origin: plain, and gzipped (made on first use), each with its tag. */
 async function feedAnswer(name, url, options, origin, liveServed) {
   const value = await feedBody(name, url, options, liveServed);
   let template = answerTemplates.get(value);
@@ -323,8 +352,18 @@ async function feedAnswer(name, url, options, origin, liveServed) {
   let answer = template.byOrigin.get(key);
   if (answer === undefined) {
     answer = fillIn(slices, origin).then((plain) => {
-      let gzipped;
-      return { plain, gzipped: () => (gzipped ??= gzip(plain)) };
+      let packed;
+      const tags = new Map();
+      const bytes = (gzipped) => (gzipped ? (packed ??= gzip(plain)) : Promise.resolve(plain));
+      return {
+        plain,
+        gzipped: () => bytes(true),
+        // An encoding is a representation of its own, so the packed bytes get a tag of their own.
+        tag: (gzipped) => {
+          if (!tags.has(gzipped)) tags.set(gzipped, bytes(gzipped).then(strongTag));
+          return tags.get(gzipped);
+        },
+      };
     });
     template.byOrigin.set(key, answer);
   }
@@ -381,12 +420,15 @@ function packedFile(path, info) {
   return bytes;
 }
 
+/** Whether an If-None-Match value names `etag` (the weak comparison that header uses) or is "*". */
+export function namesTag(ifNoneMatch, etag) {
+  const bare = (tag) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
 function isNotModified(req, etag, mtimeMs) {
   const tags = req.headers['if-none-match'];
-  if (typeof tags === 'string') {
-    const bare = (tag) => tag.trim().replace(/^W\//, '');
-    return tags.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
-  }
+  if (typeof tags === 'string') return namesTag(tags, etag);
   const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
   return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
 }
@@ -445,6 +487,8 @@ async function servePublic(req, res, folder, name, method) {
 
 function createHandler(server, options) {
   let liveServed = 0;
+  // By feed: requests, those with If-None-Match, and the 304s among them.
+  let feedCounts = {};
   const originOf = originPicker(server, options.host, options.publicOrigin);
 
   async function liveStats() {
@@ -474,8 +518,11 @@ function createHandler(server, options) {
     }
     try {
       if (rawPath === '/__stats') {
-        if (url.searchParams.get('reset') === '1') liveServed = 0;
-        const body = JSON.stringify({ live: await liveStats() });
+        if (url.searchParams.get('reset') === '1') {
+          liveServed = 0;
+          feedCounts = {};
+        }
+        const body = JSON.stringify({ live: await liveStats(), feeds: feedCounts });
         return send(res, 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, body, method);
       }
       const feed = /^\/feeds\/([a-z-]+)\/?$/.exec(rawPath);
@@ -483,16 +530,28 @@ function createHandler(server, options) {
         const name = feed[1];
         if (!Object.prototype.hasOwnProperty.call(FEEDS, name)) return notFound(res, method);
         if (name === 'live') liveServed++;
+        const counts = (feedCounts[name] ??= { requests: 0, conditional: 0, notModified: 0 });
+        counts.requests++;
+        const ifNoneMatch = req.headers['if-none-match'];
+        if (typeof ifNoneMatch === 'string') counts.conditional++;
         const answer = await feedAnswer(name, url, options, originOf(req), liveServed);
         // Large feeds travel compressed, as the spreadsheet endpoints send them.
         const gzip = acceptsGzip(req);
+        const caching =
+          options.feedMaxAge === undefined
+            ? { 'Cache-Control': 'no-store' }
+            : { 'Cache-Control': `public, max-age=${options.feedMaxAge}`, ETag: await answer.tag(gzip) };
+        if (caching.ETag !== undefined && typeof ifNoneMatch === 'string' && namesTag(ifNoneMatch, caching.ETag)) {
+          counts.notModified++;
+          return send(res, 304, { ...caching, Vary: 'Accept-Encoding' }, undefined, method);
+        }
         const body = gzip ? await answer.gzipped() : answer.plain;
         return send(
           res,
           200,
           {
             'Content-Type': 'application/json; charset=utf-8',
-            'Cache-Control': 'no-store',
+            ...caching,
             'Content-Length': body.length,
             Vary: 'Accept-Encoding',
             ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
@@ -527,6 +586,7 @@ export function startDemoServer({
   publicOrigin = process.env.PUBLIC_ORIGIN,
   footballRows = parseRowCount(process.env.DEMO_FOOTBALL_ROWS),
   matchOfTheDay = process.env.DEMO_MATCH_OF_THE_DAY,
+  feedMaxAge = parseMaxAge(process.env.FEED_MAX_AGE),
 } = {}) {
   const options = {
     distDir: resolve(repoRoot, distDir),
@@ -534,6 +594,7 @@ export function startDemoServer({
     publicOrigin: parsePublicOrigin(publicOrigin),
     footballRows,
     matchOfTheDay,
+    feedMaxAge: parseMaxAge(feedMaxAge),
   };
   const server = createServer();
   server.on('request', createHandler(server, options));
@@ -576,5 +637,12 @@ export function serveUntilStopped(options = {}) {
 }
 
 if (isMain()) {
-  serveUntilStopped();
+  let options;
+  try {
+    options = commandLineOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error('❌ demo server could not start:', error.message);
+    process.exit(1);
+  }
+  serveUntilStopped(options);
 }

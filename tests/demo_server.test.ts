@@ -42,10 +42,10 @@ interface Running {
 }
 
 /** Starts demo/server.mjs; an env value of undefined leaves that variable unset. */
-function startServer(env: Record<string, string | undefined>): Promise<Running> {
+function startServer(env: Record<string, string | undefined>, args: string[] = []): Promise<Running> {
   const merged: Record<string, string | undefined> = { ...process.env, PORT: '0', HOST: '127.0.0.1', PUBLIC_ORIGIN: undefined, ...env };
   for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
-  const child = spawn(process.execPath, [join(ROOT, 'demo/server.mjs')], {
+  const child = spawn(process.execPath, [join(ROOT, 'demo/server.mjs'), ...args], {
     env: merged as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -410,7 +410,7 @@ describe('demo server', () => {
       expect([...new Set(lastMessages)].slice(1)).toEqual(pool.map((row) => row.tahmina));
 
       const stats = JSON.parse((await get(live.port, '/__stats')).body);
-      expect(stats).toEqual({ live: { requests, added: pool.length, pool: pool.length, every: 3 } });
+      expect(stats.live).toEqual({ requests, added: pool.length, pool: pool.length, every: 3 });
       // Other feeds do not count.
       await get(live.port, '/feeds/football');
       expect(JSON.parse((await get(live.port, '/__stats')).body).live.requests).toBe(requests);
@@ -436,6 +436,95 @@ describe('demo server', () => {
     } finally {
       await stopServer(big);
     }
+  });
+
+  test('without the caching switch a feed is no-store with no ETag, and If-None-Match changes nothing', async () => {
+    const answer = await get(server!.port, '/feeds/coupons', { headers: { 'If-None-Match': '*' } });
+    expect([answer.status, answer.headers['cache-control'], answer.headers.etag]).toEqual([200, 'no-store', undefined]);
+    expect(JSON.parse(answer.body)).toHaveLength(4);
+  });
+
+  describe('with FEED_MAX_AGE', () => {
+    let cached: Running | undefined;
+    beforeAll(async () => {
+      cached = await startServer({ DIST_DIR: distDir, FEED_MAX_AGE: '1' });
+    });
+    afterAll(() => stopServer(cached));
+
+    const feedsStats = async (): Promise<Record<string, { requests: number; conditional: number; notModified: number }>> =>
+      JSON.parse((await get(cached!.port, '/__stats')).body).feeds;
+
+    test('a feed carries a strong ETag and max-age; its tag gets a 304 without a body, another tag the feed', async () => {
+      await get(cached!.port, '/__stats?reset=1');
+      const first = await get(cached!.port, '/feeds/coupons');
+      const etag = String(first.headers.etag);
+      expect([first.status, first.headers['cache-control']]).toEqual([200, 'public, max-age=1']);
+      expect(etag).toMatch(/^"[^"]+"$/);
+      expect((await get(cached!.port, '/feeds/coupons')).headers.etag).toBe(etag);
+
+      const cases: [string, number][] = [
+        [etag, 304],
+        [`W/${etag}`, 304],
+        [`"other", ${etag}`, 304],
+        ['"other"', 200],
+      ];
+      for (const [ifNoneMatch, status] of cases) {
+        const again = await get(cached!.port, '/feeds/coupons', { headers: { 'If-None-Match': ifNoneMatch } });
+        const expected = status === 304 ? '' : first.body;
+        expect([ifNoneMatch, again.status, again.body, again.headers.etag, again.headers['cache-control']]).toEqual([
+          ifNoneMatch,
+          status,
+          expected,
+          etag,
+          'public, max-age=1',
+        ]);
+      }
+      expect((await feedsStats()).coupons).toEqual({ requests: 6, conditional: 4, notModified: 3 });
+    });
+
+    test('each encoding and each origin has its own tag: a tag of one is no match for another', async () => {
+      const plain = await get(cached!.port, '/feeds/football');
+      const packed = await get(cached!.port, '/feeds/football', { headers: { 'Accept-Encoding': 'gzip' } });
+      const emulator = await get(cached!.port, '/feeds/football', { headers: { Host: `10.0.2.2:${cached!.port}` } });
+      const tags = [plain, packed, emulator].map((answer) => String(answer.headers.etag));
+      expect(new Set(tags).size).toBe(3);
+      const packedAgain = await get(cached!.port, '/feeds/football', {
+        headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': tags[1] },
+      });
+      expect(packedAgain.status).toBe(304);
+      for (const [headers, status] of [
+        [{ 'If-None-Match': tags[1] }, 200],
+        [{ 'If-None-Match': tags[2] }, 200],
+        [{ 'If-None-Match': tags[2], Host: `10.0.2.2:${cached!.port}` }, 304],
+      ] as const) {
+        expect([headers, (await get(cached!.port, '/feeds/football', { headers })).status]).toEqual([headers, status]);
+      }
+    });
+
+    test('the growing live feed keeps its tag while its body stays and gets a new one when it grows', async () => {
+      await get(cached!.port, '/__stats?reset=1');
+      const answers = [];
+      for (let i = 0; i < 4; i++) answers.push(await get(cached!.port, '/feeds/live'));
+      const tags = answers.map((answer) => answer.headers.etag);
+      expect(tags.slice(1, 3)).toEqual([tags[0], tags[0]]);
+      expect(tags[3]).not.toBe(tags[0]);
+      // A client holding the tag of the shorter feed gets the grown one.
+      const grown = await get(cached!.port, '/feeds/live', { headers: { 'If-None-Match': String(tags[0]) } });
+      expect([grown.status, grown.headers.etag, grown.body]).toEqual([200, tags[3], answers[3].body]);
+      expect((await feedsStats()).live).toEqual({ requests: 5, conditional: 1, notModified: 0 });
+    });
+  });
+
+  test('--feed-max-age turns the switch on from the command line; a value that is not whole seconds stops the start', async () => {
+    const flagged = await startServer({ DIST_DIR: distDir }, ['--feed-max-age', '30']);
+    try {
+      const answer = await get(flagged.port, '/feeds/banner');
+      expect([answer.headers['cache-control'], answer.headers.etag]).toEqual(['public, max-age=30', expect.stringMatching(/^"/)]);
+    } finally {
+      await stopServer(flagged);
+    }
+    await expect(startServer({ DIST_DIR: distDir, FEED_MAX_AGE: '1.5' })).rejects.toThrow(/FEED_MAX_AGE/);
+    await expect(startServer({ DIST_DIR: distDir }, ['--feed-max-age'])).rejects.toThrow(/--feed-max-age/);
   });
 });
 
