@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { controlName } from '../logic/accessible_name';
-import { colors, fontSize, radius, spacing, white } from '../theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, spacing, white } from '../theme';
 import { AppBar } from './app_bar';
+import { RetryButton } from './retry_button';
 
 export const LOAD_FAILED_TITLE = 'Sayfa yüklenemedi';
-const RETRY_TEXT = 'Tekrar Dene';
 export const LOAD_FAILED_HINT = 'İnternet bağlantınız kesilmiş olabilir. Bağlantı gelince tekrar deneyin.';
 
 /**
@@ -23,14 +22,9 @@ export function LoadFailedScreen({ onRetry, onBack }: { onRetry: () => void; onB
           {LOAD_FAILED_TITLE}
         </Text>
         <Text style={styles.hint}>{LOAD_FAILED_HINT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={controlName(RETRY_TEXT, [LOAD_FAILED_TITLE])}
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-        </Pressable>
+        <View style={styles.retry}>
+          <RetryButton onPress={onRetry} context={LOAD_FAILED_TITLE} />
+        </View>
       </View>
     </View>
   );
@@ -41,12 +35,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, gap: spacing.xl },
   title: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center' },
   hint: { color: white(0.7), fontSize: fontSize.body, textAlign: 'center' },
-  retry: {
-    marginTop: spacing.md,
-    backgroundColor: colors.blue,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.xxxl,
-    paddingVertical: spacing.lg,
-  },
-  retryText: { color: colors.white, fontSize: fontSize.body, fontWeight: '500' },
+  retry: { marginTop: spacing.md },
 });
