@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import {
   FAVORITES_WRITE_BOUND_MS as BOUND,
   FAVORITES_NOT_SAVED,
+  FAVORITES_RETRY_MS,
   GlobalFavoritesManager as Favorites,
 } from '../src/animas/global_favorites_manager';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
@@ -156,12 +157,13 @@ const fate: fc.Arbitrary<Fate> = fc.oneof(
 
 /**
  * Runs the clock until no write is left to land (a stalled one never will).
- * A store that stays full is retried for ever: there the clock runs on well
- * past the slowest write.
+ * A store that stays full is retried for ever, so its timers never run out:
+ * there the clock runs for longer than the fates can last, each write ending
+ * (or given up) within BOUND + 6000 and retried after FAVORITES_RETRY_MS.
  */
-async function settle(after: After): Promise<void> {
+async function settle(fates: number, after: After): Promise<void> {
   if (after === 'full') {
-    await jest.advanceTimersByTimeAsync(4 * (BOUND + 6000));
+    await jest.advanceTimersByTimeAsync((fates + 2) * (BOUND + 6000 + FAVORITES_RETRY_MS));
     return;
   }
   for (let i = 0; i < 200 && jest.getTimerCount() > 0; i++) await jest.advanceTimersByTimeAsync(BOUND);
@@ -220,10 +222,12 @@ test('a restart shows the last state written: the latest once the store takes wr
         const told = jest.spyOn(overlay, 'showSnackBar').mockImplementation(() => 0);
         told.mockClear();
         const m: Model = { state: [], storedKeys: null, storedPredictions: null, writes: [], endings: [], faults: [] };
-        setKeyValueStore(faultyStore(m, fates, after));
+        // The store uses up its own copy: fast-check may run the same fates again.
+        const left = [...fates];
+        setKeyValueStore(faultyStore(m, left, after));
 
         await fc.asyncModelRun(() => ({ model: m, real: {} }), cmds);
-        await settle(after);
+        await settle(fates.length, after);
 
         expect(m.faults).toEqual([]);
         const last = m.writes.at(-1);

@@ -44,6 +44,7 @@ export class LatestStateWriter<T> {
   private _started = 0;
   private _boundTimer: ReturnType<typeof setTimeout> | null = null;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _disposed = false;
   private _idleWaiters: (() => void)[] = [];
 
   constructor(options: LatestStateWriterOptions<T>) {
@@ -72,7 +73,7 @@ export class LatestStateWriter<T> {
       if (this._pending || this._idleWaiters.length > 0) this._armBound(this._holding);
       return;
     }
-    if (this._pending) {
+    if (this._pending && !this._disposed) {
       this._start();
       return;
     }
@@ -124,7 +125,7 @@ export class LatestStateWriter<T> {
   /** The newest state again after `retryMs` (behind a write under way, as any change). */
   private _armRetry(): void {
     const retryMs = this._options.retryMs;
-    if (retryMs === undefined || this._retryTimer !== null) return;
+    if (retryMs === undefined || this._retryTimer !== null || this._disposed) return;
     this._retryTimer = setTimeout(() => {
       this._retryTimer = null;
       this.changed();
@@ -137,15 +138,19 @@ export class LatestStateWriter<T> {
     this._retryTimer = null;
   }
 
-  /** Stops the timers: a writer being replaced writes nothing more by itself. */
+  /**
+   * Stops the timers: a writer being replaced writes nothing more by itself,
+   * also when a write it gave up on ends later.
+   */
   dispose(): void {
+    this._disposed = true;
     this._clearRetry();
     this._clearBound();
   }
 
   /** Only someone waiting behind a write needs the bound, so quiet writes set no timer. */
   private _armBound(write: Write): void {
-    if (this._boundTimer !== null) return;
+    if (this._boundTimer !== null || this._disposed) return;
     const wait = Math.max(0, write.startedAt + this._options.boundMs - Date.now());
     this._boundTimer = setTimeout(() => {
       this._boundTimer = null;
