@@ -26,6 +26,7 @@ export const SOURCES = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package.json',
   'package-lock.json',
   'tsconfig.json',

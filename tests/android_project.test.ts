@@ -42,7 +42,7 @@ function drawn(picture: Picture): Picture {
 
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'lorventa-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'assets', 'src', 'plugins']) {
+  for (const entry of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'tsconfig.json', 'assets', 'src', 'plugins']) {
     cpSync(join(repo, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(repo, 'node_modules'), join(work, 'node_modules'), 'dir');
