@@ -107,7 +107,9 @@ export function cellToText(value: unknown): string {
     return value;
   }
   if (typeof value === 'number') {
-    return Number.isInteger(value) ? String(value) : doubleText(value);
+    // An integer prints as its digits, and any other double with its "." or
+    // "e" already: the text doubleText would give, without its checks.
+    return `${value}`;
   }
   if (value instanceof JsonNumber) {
     return numberText(value.text);
@@ -187,6 +189,25 @@ export function recordFromJson(layout: RecordLayout, proto: object, json: unknow
   }
   return out;
 }
+/**
+ * A record with `proto` from one JSON object whose fields `decodeRow` reads: an
+ * object literal of every field in key order, each cell read by its layout's
+ * reader. Hermes, which has no JIT, builds a literal of known keys in one step
+ * and reads `row.key` through a cache, where recordFromJson's loop looks each
+ * key up by name on both objects and grows the record a key at a time; on a
+ * feed of a hundred keys a row that loop cost more than reading the JSON. The
+ * decoder's keys must be none of Object.prototype's names (`row.key` would find
+ * those on a row without them).
+ */
+export function recordFromRow<T extends object>(
+  layout: RecordLayout,
+  proto: object,
+  json: unknown,
+  decodeRow: (row: JsonMap) => T,
+): T {
+  return Object.setPrototypeOf(decodeRow(asJsonMap(json, layout.name)), proto) as T;
+}
+
 /** A fresh JSON object with the layout's keys in order. */
 export function recordToJson<T>(layout: RecordLayout, source: object): T {
   const src = source as JsonMap;
