@@ -19,17 +19,18 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { goalsCount, sized } from './smoke.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 
-const ABORTED_DOWNLOADS = 1_500;
+const ABORTED_DOWNLOADS = sized(1_500, 50);
 const ABORT_CONCURRENCY = 50;
-const LOAD_REQUESTS = 50_000;
+const LOAD_REQUESTS = sized(50_000, 400);
 const LOAD_CONNECTIONS = 64;
 const LOAD_WORKERS = 4;
-const LOAD_TIME_LIMIT_MS = 40_000;
-const BIG_FEED_ROWS = 20_000;
+const LOAD_TIME_LIMIT_MS = sized(40_000, 5_000);
+const BIG_FEED_ROWS = sized(20_000, 500);
 const BUNDLE_BYTES = 1_850_000;
 
 // Goals: no descriptor left per aborted download, made-up Host values cost no more than
@@ -300,7 +301,7 @@ async function main() {
   } finally {
     rmSync(dist.dir, { recursive: true, force: true });
   }
-  process.exit(failed ? 1 : 0);
+  process.exit(failed && goalsCount ? 1 : 0);
 }
 
 // ------------------------------------------------------------ load workers

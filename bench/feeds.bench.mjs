@@ -4,13 +4,17 @@
 // to CommonJS for V8, and to ES5 then one esbuild bundle for the `hermes`
 // binary of hermes-engine-cli, which accepts no `class` syntax.
 //
-// Lines: the reader alone (goal ≤ 2 x JSON.parse on both engines) and the
-// app's decode (reader + FeedbackForm.fromJson) against JSON.parse of the
-// same football feed, the feed with number cells, and a 50 MB body of nothing
-// but numbers (time, and heap held: goal ≤ 2 x JSON.parse's). Feeds that large
-// never reach the reader (the feed client stops at 32 MB); the body shows
-// what a number costs.
-import { Buffer } from 'node:buffer';
+//   npm run bench -- feeds            (node bench/feeds.bench.mjs)
+//   npm run bench -- --smoke feeds    (50 rows, a few turns, a 1 MB number body)
+//
+// Lines, for the football, basketball and free-prediction feeds of 50, 500 and
+// 5,000 full rows: the reader alone (parseJson), the records alone (fromJson of
+// every row the reader gave) and both, as the app decodes a feed, each against
+// JSON.parse of the same text. Goals: the reader ≤ 2 x JSON.parse, reader and
+// records ≤ 1.8 x for 500 rows and more. Then the reader on the football feed
+// with number cells, and a 50 MB body of nothing but numbers (time, and heap
+// held: goal ≤ 2 x JSON.parse's). Feeds that large never reach the reader (the
+// feed client stops at 32 MB); the body shows what a number costs.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,6 +22,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { goalsCount, sized, smoke } from './smoke.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -26,16 +31,28 @@ const ts = require('typescript');
 const hermesBin = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 const WORKLOAD = 'bench/feeds_workload.ts';
-const V8_ROWS = 5_000;
-// Hermes has no JIT and runs several times slower: a smaller feed keeps its runs short.
-const HERMES_ROWS = 2_000;
-const BODY_BYTES = 50 * 1024 * 1024;
+const FEEDS = ['football', 'basketball', 'free'];
+const ROWS = sized([50, 500, 5_000], [50]);
+const RUNS = sized(15, 3);
+// A timing decodes a small feed several times over, so that Hermes's millisecond clock tells.
+const repeatFor = (rows) => (smoke ? 1 : Math.max(1, Math.round(2_000 / rows)));
+const BODY_BYTES = sized(50, 1) * 1024 * 1024;
 const READER_GOAL = 2.0;
+const DECODE_GOAL = 1.8;
+const DECODE_GOAL_ROWS = 500;
+
+// The workload's modules import nothing from packages but this one, for the
+// platform name that feed addresses are made of; decoding never asks.
+const STUBS = { 'react-native': 'module.exports = { Platform: { OS: "bench" } };\n' };
 
 /** Compiles `entry` and the relative imports it reaches to CommonJS under `outDir`; gives the entry's output path. */
 function compile(entry, outDir, compilerOptions) {
   const pending = [resolve(root, entry)];
   const done = new Set();
+  for (const [name, source] of Object.entries(STUBS)) {
+    mkdirSync(join(outDir, 'stubs'), { recursive: true });
+    writeFileSync(join(outDir, 'stubs', `${name}.js`), source);
+  }
   while (pending.length > 0) {
     const file = pending.pop();
     if (done.has(file)) continue;
@@ -44,10 +61,14 @@ function compile(entry, outDir, compilerOptions) {
     for (const match of source.matchAll(/from '(\.[^']+)'/g)) {
       pending.push(resolve(dirname(file), `${match[1]}.ts`));
     }
-    const { outputText } = ts.transpileModule(source, {
+    let { outputText } = ts.transpileModule(source, {
       compilerOptions: { module: ts.ModuleKind.CommonJS, ...compilerOptions },
     });
     const target = join(outDir, relative(root, file)).replace(/\.ts$/, '.js');
+    for (const name of Object.keys(STUBS)) {
+      const stub = relative(dirname(target), join(outDir, 'stubs', `${name}.js`));
+      outputText = outputText.replaceAll(`require("${name}")`, `require(${JSON.stringify(stub.startsWith('.') ? stub : `./${stub}`)})`);
+    }
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, outputText);
   }
@@ -109,35 +130,43 @@ function runHermes(bundle) {
 }
 
 function runV8Body(reader) {
-  const result = spawnSync(process.execPath, ['--expose-gc', fileURLToPath(import.meta.url), '--body', reader], {
-    encoding: 'utf8',
-  });
+  const args = ['--expose-gc', fileURLToPath(import.meta.url), '--body', reader, ...(smoke ? ['--smoke'] : [])];
+  const result = spawnSync(process.execPath, args, { encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`V8 body run failed: ${result.stderr}`);
   return JSON.parse(result.stdout.trim().split('\n').pop());
 }
 
+// Every feed at every size, then the number cells at the largest size.
+const plan = { feeds: FEEDS, rows: ROWS, runs: RUNS, repeats: ROWS.map(repeatFor) };
+
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
-const ms = (x) => `${x.toFixed(1)} ms`;
+const ms = (x) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
 let failed = false;
+/** The goal's mark, or nothing in a smoke run. */
 const verdict = (ok) => {
+  if (smoke) return '';
   if (!ok) failed = true;
-  return ok ? '✅' : '❌';
+  return ok ? ' ✅' : ' ❌';
 };
 
-function printFeedFigures(engine, f, text) {
+function printFeedFigures(engine, { feeds, numbers }) {
+  console.log(`${engine}: medians of ${RUNS} turns; each ratio is against JSON.parse of the same text in the same turn`);
+  const cell = (step) => `${ms(step.ms).padStart(10)} ${step.ratio.toFixed(2)} x`;
   console.log(
-    `${engine}: football feed of ${f.rows} full rows, ${mb(text.length * 2)} MB as a JS string (${mb(Buffer.byteLength(text))} MB UTF-8); ratios are medians of runs taken in turns`,
+    `  ${'feed'.padEnd(10)} ${'rows'.padStart(5)} ${'MB'.padStart(5)} ${'JSON.parse'.padStart(10)}  ` +
+      `${'reader'.padStart(17)}  ${'records'.padStart(17)}  ${'reader + records'.padStart(17)}`,
   );
-  const line = (what, c, goal) =>
+  for (const f of feeds) {
+    const goals = [verdict(f.reader.ratio <= READER_GOAL)];
+    if (f.rows >= DECODE_GOAL_ROWS) goals.push(verdict(f.both.ratio <= DECODE_GOAL));
     console.log(
-      `  ${what}: median ${ms(c.readerMs)} against JSON.parse ${ms(c.parseMs)}, ${c.ratio.toFixed(2)} x` +
-        (goal ? ` (goal ≤ ${goal.toFixed(2)}) ${verdict(c.ratio <= goal)}` : ''),
+      `  ${f.feed.padEnd(10)} ${String(f.rows).padStart(5)} ${mb(f.chars * 2).padStart(5)} ${ms(f.parseMs).padStart(10)}  ` +
+        `${cell(f.reader)}  ${cell(f.records)}  ${cell(f.both)}${goals.join('')}`,
     );
-  line('reader (parseJson)', f.reader, READER_GOAL);
-  line('app decode (parseJson + FeedbackForm.fromJson)', f.app);
-  const cells = f.rows * 28;
-  line(`reader, ${cells} number cells such as 12.5`, f.plainNumbers);
-  line(`reader, ${cells} number cells kept as written (12.50, 12.0)`, f.writtenNumbers);
+  }
+  const cells = numbers.rows * 28;
+  console.log(`  reader, football feed of ${numbers.rows} rows with ${cells} number cells such as 12.5: ${ms(numbers.plain.ms)}, ${numbers.plain.ratio.toFixed(2)} x`);
+  console.log(`  reader, the same with ${cells} number cells kept as written (12.50, 12.0): ${ms(numbers.written.ms)}, ${numbers.written.ratio.toFixed(2)} x`);
 }
 
 function printBodyFigures(engine, app, parse) {
@@ -145,26 +174,27 @@ function printBodyFigures(engine, app, parse) {
   const rss = (f) => (f.peakRss === undefined ? '' : `, peak RSS +${mb(f.peakRss)} MB`);
   console.log(`  JSON.parse: ${ms(parse.ms)}, heap held +${mb(parse.heapGrowth)} MB${rss(parse)}`);
   console.log(
-    `  reader: ${ms(app.ms)} (${(app.ms / parse.ms).toFixed(2)} x JSON.parse), heap held +${mb(app.heapGrowth)} MB ` +
-      `(goal ≤ 2 x JSON.parse's) ${verdict(app.heapGrowth <= 2 * Math.max(parse.heapGrowth, 1))}${rss(app)}`,
+    `  reader: ${ms(app.ms)} (${(app.ms / parse.ms).toFixed(2)} x JSON.parse), heap held +${mb(app.heapGrowth)} MB` +
+      ` (goal ≤ 2 x JSON.parse's)${verdict(app.heapGrowth <= 2 * Math.max(parse.heapGrowth, 1))}${rss(app)}`,
   );
 }
 
-const { measureFeeds, footballFeed } = v8Workload();
+if (smoke) console.log('smoke run: smallest sizes, a few turns, no goals');
+console.log(`goals: reader ≤ ${READER_GOAL.toFixed(2)} x (first mark); reader + records ≤ ${DECODE_GOAL.toFixed(2)} x from ${DECODE_GOAL_ROWS} rows (second mark)`);
+
+const workload = v8Workload();
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc');
 const host = { now: () => performance.now(), heapBytes: () => process.memoryUsage().heapUsed, collect: gc };
-printFeedFigures('V8', measureFeeds(host, V8_ROWS, 15), footballFeed(V8_ROWS));
+printFeedFigures(`V8 (Node ${process.versions.node})`, workload.measureAll(host, plan));
 printBodyFigures('V8', runV8Body('app'), runV8Body('JSON.parse'));
 
-const hermesFeeds = runHermes(
-  hermesBundle('feeds', `function (w, host) { return w.measureFeeds(host, ${HERMES_ROWS}, 15); }`),
-);
-printFeedFigures('Hermes (hermes -O)', hermesFeeds, footballFeed(HERMES_ROWS));
+const hermesFeeds = runHermes(hermesBundle('feeds', `function (w, host) { return w.measureAll(host, ${JSON.stringify(plan)}); }`));
+printFeedFigures('Hermes (hermes -O, ES5 build)', hermesFeeds);
 const hermesBody = (reader) =>
   runHermes(
     hermesBundle(`body-${reader === 'app' ? 'app' : 'parse'}`, `function (w, host) { return w.measureNumberBody(host, ${BODY_BYTES}, ${JSON.stringify(reader)}); }`),
   );
 printBodyFigures('Hermes (hermes -O)', hermesBody('app'), hermesBody('JSON.parse'));
 
-process.exit(failed ? 1 : 0);
+process.exit(failed && goalsCount ? 1 : 0);

@@ -8,11 +8,12 @@
 // Goals: the 2,000-row list opens within 1.3× the time of the 50-row one, and
 // the 95th-percentile frame interval while scrolling stays under 20 ms.
 import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
+import { sized, smoke } from './smoke.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? sized(7, 1));
 const SHORT = 50;
-const LONG = 2_000;
-const SCROLL_MS = 4_000;
+const LONG = sized(2_000, 200);
+const SCROLL_MS = sized(4_000, 1_000);
 
 const median = (values) => percentile(values, 50);
 
@@ -120,8 +121,10 @@ const browser = await launchChromium();
 
 try {
   // A warm-up of each, then alternate so that drift hits both alike.
-  await timeToFirstCard(browser, origin(shortServer));
-  await timeToFirstCard(browser, origin(longServer));
+  if (!smoke) {
+    await timeToFirstCard(browser, origin(shortServer));
+    await timeToFirstCard(browser, origin(longServer));
+  }
   const times = { [SHORT]: [], [LONG]: [] };
   for (let i = 0; i < RUNS; i++) {
     times[SHORT].push(await timeToFirstCard(browser, origin(shortServer)));

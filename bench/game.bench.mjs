@@ -6,8 +6,9 @@
 //   node bench/game.bench.mjs                  (exports the web app first)
 //   BENCH_DIST_DIR=dist-x node bench/...       (uses an existing export)
 import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
+import { goalsCount, sized } from './smoke.mjs';
 
-const GAME_MS = 10_000;
+const GAME_MS = sized(10_000, 2_000);
 const GOAL_P95_MS = 20;
 
 /** Differences between neighbours; a NaN marks the start of a new game and breaks the run. */
@@ -103,7 +104,7 @@ try {
   console.log(`game of ${GAME_MS / 1000} s in Chromium: ${run.games} game(s), best score ${run.best}, ${run.ticks.filter(Number.isFinite).length} ticks`);
   const tickP95 = describe('tick interval', ticks);
   const frameP95 = describe('frame interval', frames);
-  failed = !(tickP95 < GOAL_P95_MS && frameP95 < GOAL_P95_MS);
+  failed = goalsCount && !(tickP95 < GOAL_P95_MS && frameP95 < GOAL_P95_MS);
 } catch (error) {
   console.error(`❌ game bench: ${error.message}`);
   console.error(`   Is ${distDir}/ an export of the current sources? EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir ${distDir}`);

@@ -6,17 +6,22 @@
 //   BENCH_DIST_DIR=dist-x node bench/...       (uses an existing export)
 //
 // Goals: the 95th-percentile frame interval stays under 20 ms and no frame
-// takes over 50 ms.
+// takes over 50 ms. A smoke run plays the football match only.
 import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
+import { goalsCount, sized } from './smoke.mjs';
 
-const RUNS = [
+const MATCHES = [
   // Half-time 1–0, full-time 2–1 in the demo feed: one goal, then two.
   { list: 'Futbol Analizleri', match: 'Galatasaray - Fenerbahçe' },
   // Four plays a half with their score banners.
   { list: 'Basketbol Analizleri', match: 'Anadolu Efes - Fenerbahçe Beko' },
 ];
+const RUNS = sized(MATCHES, MATCHES.slice(0, 1));
 const P95_GOAL_MS = 20;
 const MAX_GOAL_MS = 50;
+
+/** A name that is `text`, or `text` then a colon and what the control shows. */
+const startsWith = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?::|$)`);
 
 /** Taps where the element is drawn, once the tab pager has stopped sliding. */
 async function tap(page, locator) {
@@ -36,7 +41,8 @@ async function runSimulation(browser, origin, { list, match }) {
   try {
     await page.goto(origin);
     await page.getByRole('button', { name: list, exact: true }).click({ timeout: 15_000 });
-    await page.getByRole('button', { name: match, exact: true }).locator('visible=true').click({ timeout: 15_000 });
+    // A card's name is the match, then its visible texts.
+    await page.getByRole('button', { name: startsWith(match) }).locator('visible=true').first().click({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Analiz', exact: true }).locator('visible=true').click();
     const start = page.getByRole('button', { name: 'Simüle Et', exact: true }).locator('visible=true');
     await start.waitFor({ state: 'visible' });
@@ -89,7 +95,7 @@ try {
     console.log(`full simulation of ${run.match}: ${(durationMs / 1000).toFixed(1)} s, ${intervals.length} frames`);
     console.log(`  p95 frame interval ${fmt(p95)} (goal < ${P95_GOAL_MS} ms) ${p95 < P95_GOAL_MS ? '✅' : '❌'}`);
     console.log(`  longest frame ${fmt(max)} (goal ≤ ${MAX_GOAL_MS} ms) ${max <= MAX_GOAL_MS ? '✅' : '❌'}; ${over} frames over 20 ms`);
-    if (p95 >= P95_GOAL_MS || max > MAX_GOAL_MS) process.exitCode = 1;
+    if (goalsCount && (p95 >= P95_GOAL_MS || max > MAX_GOAL_MS)) process.exitCode = 1;
   }
 } finally {
   await browser.close();
