@@ -25,6 +25,8 @@ export const colors = {
   amber: '#FFC107',
   deepPurple: '#673AB7',
   grey: '#9E9E9E',
+  /** Material grey 300: where a picture is still coming. */
+  grey300: '#E0E0E0',
   grey800: '#424242',
   white: '#FFFFFF',
   black: '#000000',

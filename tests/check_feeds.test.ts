@@ -10,7 +10,7 @@ import { fetchPredictions } from '../src/canlimsj';
 import { FreePredictionController } from '../src/controller/free_prediction_controller';
 import { FEED_MAX_BODY_BYTES } from '../src/feeds/feed_client';
 import { KeController } from '../src/controller/ke_kontr';
-import { checkFeed, FEED_NAMES, type FeedAnswer, type FeedName, type ProblemLevel } from '../src/logic/feed_check';
+import { checkFeed, FEED_NAMES, problemLine, type FeedAnswer, type FeedName, type ProblemLevel } from '../src/logic/feed_check';
 import { parseArgs } from '../scripts/feed_check/args';
 import { runCheck, type Io } from '../scripts/feed_check/main';
 import { DEFAULT_MAX_DEPTH } from '../src/platform/json';
@@ -100,6 +100,7 @@ const WARNINGS: Case[] = [
   ['coupon logo of another scheme', 'coupons', ok([coupon(0, { mobile: 'ftp://logos/bjk.png' })]), { level: 'warning', row: 1, key: 'mobile' }],
   ['live logo that is not an address', 'live', ok(live({ deplogo: 'kas' })), { level: 'warning', row: 1, key: 'deplogo' }],
   ['banner path that is not bundled', 'banner', ok(banner(['banners/1.jpg'])), { level: 'warning', row: 1, key: 'images' }],
+  ['banner of 51 pictures', 'banner', ok(banner(Array(51).fill('assets/genis.jpg'))), { level: 'warning', key: 'images' }],
   ['two rows of the same match', 'football', ok([football({}), football({})]), { level: 'warning', row: 2, key: 'takimev, takimdep, tarih' }],
   ['date with "_"', 'football', ok([football({ tarih: '14_03_2026' })]), { level: 'warning', row: 1, key: 'tarih' }],
   ['team name with "_" in a free row', 'free', ok([freeRow({ f: 'Göztepe_SK' })]), { level: 'warning', row: 1, key: 'f' }],
@@ -115,6 +116,7 @@ const CLEAN_EDGES: Case[] = [
   ['match of the day basketball in lower case', 'match-of-the-day', ok({ ...JSON.parse(demoText('match_of_the_day_basketball.json')), sporTuru: 'basketbol' }), null],
   ['shown coupon match with an empty left logo', 'coupons', ok([coupon(2, { hucred: '' })]), null],
   ['empty logos and analysis texts', 'football', ok([football({ evlogo: '', iyanaliz: '' })]), null],
+  ['banner of 50 pictures and empty entries', 'banner', ok(banner([...Array(50).fill('assets/genis.jpg'), '', ''])), null],
 ];
 
 const project = (feed: FeedName, answer: FeedAnswer) =>
@@ -141,6 +143,16 @@ describe('checkFeed', () => {
     expect(checkFeed(feed, answer).problems).toEqual([
       expect.objectContaining({ level: 'error', found: `${DEFAULT_MAX_DEPTH} düzeyden derin iç içe JSON`, rule: `en çok ${DEFAULT_MAX_DEPTH} düzey iç içe olmalı` }),
     ]);
+  });
+
+  test.each([
+    [51, '2 dk 33 sn'],
+    [60, '3 dk'],
+    [1_200, '1 sa'],
+    [10_000, '8 sa 20 dk'],
+  ])('a banner of %i pictures is warned of with how long one round takes (%s)', (count, round) => {
+    const [warning] = checkFeed('banner', ok(banner(Array(count).fill('assets/genis.jpg')))).problems;
+    expect(problemLine('banner', warning)).toBe(`Ana sayfa resimleri, images: ${count} resim — en çok 50 resim olmalı; afiş hepsini sırayla döner, bir tur ${round} sürer`);
   });
 
   test('every bad cell of a row is named, with the words of the report', () => {

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resolveAsset } from '../src/assets';
@@ -9,7 +9,7 @@ import { HomeScreen } from '../src/main';
 import type { RootStackParamList } from '../src/navigation';
 import { NotificationHandler } from '../src/notification_handler';
 import { impact } from '../src/platform/haptics';
-import { loadBannerImages } from '../src/widgets/home_banner';
+import { loadBannerImages, PAGES_AROUND } from '../src/widgets/home_banner';
 import { resetNotificationHandler, resetFeedMemory } from './helpers/app_state';
 
 // Every test starts as the app does, with no feed answer in memory.
@@ -325,6 +325,78 @@ describe('banner', () => {
     expect(impact).not.toHaveBeenCalled();
     setIntervalSpy.mockRestore();
     clearIntervalSpy.mockRestore();
+  });
+});
+
+// ------------------------------------------------------------------ a long feed
+
+describe('a banner feed of 10,000 pictures', () => {
+  const COUNT = 10_000;
+  const entries = Array.from({ length: COUNT }, (_, i) => (i % 2 === 0 ? 'assets/genis.jpg' : 'assets/kupon7.png'));
+
+  /** The pages drawn, by their 1-based numbers in the pictures' names. */
+  function drawnPages(): number[] {
+    return screen
+      .queryAllByLabelText(/^Öne çıkanlar \d+\/10000$/)
+      .map((picture) => Number(/ (\d+)\//.exec(picture.props.accessibilityLabel)![1]));
+  }
+
+  /** Each drawn page is one of, or next to, `pages`; and each of `pages` is drawn. */
+  function expectDrawnNear(...pages: number[]) {
+    const drawn = drawnPages();
+    for (const page of pages) expect(drawn).toContain(page);
+    for (const page of drawn) expect(pages.some((near) => Math.abs(near - page) <= PAGES_AROUND)).toBe(true);
+  }
+
+  const scrollBy = async (page: number) =>
+    fireEvent.scroll(screen.getByTestId('banner-pages'), { nativeEvent: { contentOffset: { x: (page - 1) * PAGE_WIDTH, y: 0 } } });
+
+  async function renderLong() {
+    answer = success(entries);
+    await renderHome();
+    await settle();
+    await layoutPages();
+  }
+
+  test('draws the pages near the first, in a strip as wide as all of them', async () => {
+    await renderLong();
+    expectDrawnNear(1);
+    const widthOf = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as ViewStyle).width as number;
+    const pages = screen.getAllByTestId('banner-page').map(widthOf);
+    const gaps = screen.getAllByTestId('banner-gap').map(widthOf);
+    expect(pages.every((width) => width === PAGE_WIDTH)).toBe(true);
+    expect(pages.reduce((a, b) => a + b, 0) + gaps.reduce((a, b) => a + b, 0)).toBe(COUNT * PAGE_WIDTH);
+  });
+
+  test('slides on every 3 s from the page in view, also one reached by hand far along', async () => {
+    await renderLong();
+    await advance(3_000 + 400);
+    expect(scrollTo.mock.calls.at(-1)![0]).toEqual({ x: PAGE_WIDTH, animated: false });
+    await scrollBy(2);
+    expectDrawnNear(2);
+
+    await scrollBy(5_000);
+    expectDrawnNear(5_000);
+    await advance(3_000 - 400);
+    await advance(400);
+    expect(scrollTo.mock.calls.at(-1)![0].x).toBe(5_000 * PAGE_WIDTH);
+    expectDrawnNear(5_001);
+  });
+
+  test('wraps from the last page to the first, drawing the first before the slide reaches it and nothing between', async () => {
+    await renderLong();
+    await scrollBy(COUNT);
+    expectDrawnNear(COUNT);
+    scrollTo.mockClear();
+    await advance(3_000 + 100);
+    // Under way: the page it left and the page it heads for, and nothing of the 9,998 it passes over.
+    const x = scrollTo.mock.calls.at(-1)![0].x;
+    expect(x).toBeGreaterThan(0);
+    expect(x).toBeLessThan((COUNT - 1) * PAGE_WIDTH);
+    expectDrawnNear(COUNT, 1);
+    await advance(300);
+    expect(scrollTo.mock.calls.at(-1)![0].x).toBe(0);
+    expectDrawnNear(1);
   });
 });
 

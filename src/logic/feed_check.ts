@@ -28,6 +28,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import { BANNER_MAX_PICTURES, roundLength } from './banner_slides';
 import { couponMatches, getMatchCount } from './coupon';
 import { splitFavoriteKey } from './favorite_key';
 import { _convertToBasketballForm, _convertToFeedbackForm, BASKETBALL_COLUMNS, FOOTBALL_COLUMNS, sportNamedBy } from './free_rows';
@@ -630,9 +631,16 @@ function checkBanner(answer: FeedAnswer): FeedCheck {
       problems.push(problem('warning', where, describeValue(entry), 'http(s) adresi ya da uygulamadaki bir resim (assets/…) olmalı', 'bu sayfada resim yerine yedeği görünür'));
     }
   });
+  if (problems.some((p) => p.level === 'error')) return { rows: images.length, problems };
+  const pictures = images.filter((entry) => typeof entry === 'string' && entry.length > 0).length;
   // With no picture left the app falls back exactly as on a failed answer.
-  if (!problems.some((p) => p.level === 'error') && !images.some((entry) => typeof entry === 'string' && entry.length > 0)) {
+  if (pictures === 0) {
     problems.push(problem('error', { key: 'images', value: images }, describeValue(images), 'en az bir resim olmalı', failureEffect(feed)));
+  } else if (pictures > BANNER_MAX_PICTURES) {
+    // Every one is fetched, kept on the device and slid through; few are ever seen.
+    problems.push(
+      problem('warning', { key: 'images' }, `${pictures} resim`, `en çok ${BANNER_MAX_PICTURES} resim olmalı`, `afiş hepsini sırayla döner, bir tur ${roundLength(pictures)} sürer`),
+    );
   }
   return { rows: images.length, problems };
 }

@@ -19,7 +19,9 @@ import { resolveAsset } from '../assets';
 import { DEFAULT_BANNER } from '../feeds/banner_feed';
 import { pictureName, scrollRegionProps } from '../logic/accessible_name';
 import { CancellationToken } from '../logic/cancellation';
+import { SLIDE_INTERVAL_MS } from '../logic/banner_slides';
 import { easeInOut } from '../logic/curves';
+import { pageSlots } from '../logic/page_window';
 import { impact } from '../platform/haptics';
 import { useBannerFeed } from '../state/feeds';
 import { colors, white } from '../theme';
@@ -27,7 +29,7 @@ import { AnimationController } from './animation_controller';
 
 // The feed itself: src/feeds/banner_feed.ts.
 export { BANNER_TIMEOUT_MS, DEFAULT_BANNER, loadBannerImages } from '../feeds/banner_feed';
-export const SLIDE_INTERVAL_MS = 3000;
+export { SLIDE_INTERVAL_MS } from '../logic/banner_slides';
 export const SLIDE_DURATION_MS = 350;
 export const HOLD_TICK_MS = 100;
 export const HOLD_STEP = 5;
@@ -37,6 +39,12 @@ export const LONG_PRESS_DELAY_MS = 100;
 export const HOLD_SLOP = 10;
 /** What the banner is for; each page's picture is named after it ("Öne çıkanlar 1/3"). */
 export const BANNER_NAME = 'Öne çıkanlar';
+/**
+ * Pages drawn either side of the one in view (and of the one a slide heads for):
+ * enough for a swipe to find its neighbour drawn, few enough that a feed of
+ * thousands of pictures builds a handful.
+ */
+export const PAGES_AROUND = 2;
 
 /** How a network picture of the current feed read has fared. */
 type PictureState = 'loading' | 'loaded' | 'failed';
@@ -90,6 +98,11 @@ function NetworkPicture({ uri, state, onState, name }: { uri: string; state: Pic
   );
 }
 
+/** Pages that are not drawn: the strip keeps their width, grey as a page still coming. */
+const PageGap = memo(function PageGap({ width }: { width: number }) {
+  return <View testID="banner-gap" style={[styles.gap, { width }]} />;
+});
+
 const BannerPage = memo(function BannerPage({
   entry,
   name,
@@ -104,7 +117,7 @@ const BannerPage = memo(function BannerPage({
   onPictureState: OnPictureState;
 }) {
   return (
-    <View style={[styles.page, { width }]}>
+    <View testID="banner-page" style={[styles.page, { width }]}>
       {entry.startsWith('http') ? (
         <NetworkPicture uri={entry} name={name} state={state} onState={onPictureState} />
       ) : (
@@ -116,7 +129,8 @@ const BannerPage = memo(function BannerPage({
 
 /**
  * The swipeable pages. With more than one entry a 3 s timer moves to the next
- * page (wrapping to the first), from wherever the user left it.
+ * page (wrapping to the first), from wherever the user left it. Only the pages
+ * near the one in view are drawn; the strip is as wide as all of them.
  */
 const BannerPager = memo(function BannerPager({
   images,
@@ -132,10 +146,16 @@ const BannerPager = memo(function BannerPager({
   const widthRef = useRef(0);
   const pageRef = useRef(0);
   const offsetRef = useRef(0);
-  // Web pages snap with CSS scroll snapping, which would pull every step of the slide
-  // to a page edge; snapping is off while the timer slides. Paging itself stays on:
+  // The page the pages are drawn around: the one in view, except while the timer
+  // slides, when it stays the page left (a wrap passes over every page between).
+  const [anchor, setAnchor] = useState(0);
+  // The page the timer's slide is heading for, drawn before it arrives. Web pages
+  // snap with CSS scroll snapping, which would pull every step of the slide to a
+  // page edge; snapping is off while the timer slides. Paging itself stays on:
   // toggling it on the web rebuilds every page.
-  const [sliding, setSliding] = useState(false);
+  const [slideTarget, setSlideTarget] = useState<number | null>(null);
+  const slidingRef = useRef(false);
+  const sliding = slideTarget !== null;
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -146,7 +166,9 @@ const BannerPager = memo(function BannerPager({
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     offsetRef.current = x;
-    if (widthRef.current > 0) pageRef.current = Math.round(x / widthRef.current);
+    if (widthRef.current <= 0) return;
+    pageRef.current = Math.round(x / widthRef.current);
+    if (!slidingRef.current) setAnchor(pageRef.current);
   }, []);
 
   // One slide at a time, stopped when a finger takes the pages or the banner goes.
@@ -154,7 +176,9 @@ const BannerPager = memo(function BannerPager({
 
   const onScrollBeginDrag = useCallback(() => {
     slide.dispose();
-    setSliding(false);
+    slidingRef.current = false;
+    setSlideTarget(null);
+    setAnchor(pageRef.current);
   }, [slide]);
 
   useEffect(() => {
@@ -170,20 +194,29 @@ const BannerPager = memo(function BannerPager({
       const to = next * pageWidth;
       slide.value.removeAllListeners();
       slide.value.addListener(({ value }) => scroll.scrollTo({ x: from + (to - from) * value, animated: false }));
-      setSliding(true);
+      slidingRef.current = true;
+      setSlideTarget(next);
       slide.forward(token).then((done) => {
         if (!done) return;
         offsetRef.current = to;
-        setSliding(false);
+        slidingRef.current = false;
+        setAnchor(next);
+        setSlideTarget(null);
       });
     }, SLIDE_INTERVAL_MS);
     return () => {
       clearInterval(timer);
+      slidingRef.current = false;
       token.cancel();
       slide.dispose();
       slide.value.removeAllListeners();
     };
   }, [images, slide]);
+
+  const slots = useMemo(
+    () => pageSlots(images.length, slideTarget === null ? [anchor] : [anchor, slideTarget], PAGES_AROUND),
+    [images.length, anchor, slideTarget],
+  );
 
   return (
     <ScrollView
@@ -199,16 +232,20 @@ const BannerPager = memo(function BannerPager({
       style={[styles.fill, sliding && noSnap]}
       {...scrollRegionProps(BANNER_NAME, Platform.OS)}
     >
-      {images.map((entry, index) => (
-        <BannerPage
-          key={`${index}:${entry}`}
-          entry={entry}
-          name={pictureName(BANNER_NAME, index, images.length)}
-          width={width}
-          state={pictures.get(entry) ?? 'loading'}
-          onPictureState={onPictureState}
-        />
-      ))}
+      {slots.map((slot) =>
+        'page' in slot ? (
+          <BannerPage
+            key={`${slot.page}:${images[slot.page]}`}
+            entry={images[slot.page]}
+            name={pictureName(BANNER_NAME, slot.page, images.length)}
+            width={width}
+            state={pictures.get(images[slot.page]) ?? 'loading'}
+            onPictureState={onPictureState}
+          />
+        ) : (
+          <PageGap key={`gap:${slot.gap}`} width={slot.pages * width} />
+        ),
+      )}
     </ScrollView>
   );
 });
@@ -384,7 +421,8 @@ const styles = StyleSheet.create({
   untouched: { flex: 1, pointerEvents: 'none' },
   // The page takes the touch, not the picture on it.
   page: { height: '100%', pointerEvents: 'box-only' },
-  grey: { flex: 1, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  grey: { flex: 1, backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: '100%', backgroundColor: colors.grey300 },
   greyText: { color: colors.grey800, fontSize: 14 },
   holdLayer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   holdTrack: { width: 200, height: 4, backgroundColor: white(0.3) },
