@@ -3,8 +3,9 @@
 // front of the stand-in endpoint (deploy/feed-cache/stand_in.mjs), and these tests talk
 // plain HTTP to both. Without nginx on this machine they are skipped (CI installs it).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +54,32 @@ function get(url: string, headers: Record<string, string> = {}, method = 'GET'):
     req.on('error', reject);
     req.end();
   });
+}
+
+/** A GET over https that trusts `ca` only. */
+function getTls(url: string, ca: Buffer): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { ca }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A test CA and a certificate for 127.0.0.1 signed by it, made with openssl; null without openssl. */
+function makeCertificates(dir: string): { ca: string; cert: string; key: string } | null {
+  const sh = (command: string) => spawnSync('sh', ['-c', command], { cwd: dir, encoding: 'utf8' }).status === 0;
+  if (!sh('command -v openssl >/dev/null')) return null;
+  writeFileSync(join(dir, 'leaf.ext'), 'subjectAltName=IP:127.0.0.1,DNS:127.0.0.1\nbasicConstraints=CA:FALSE\n');
+  const made =
+    sh('openssl req -x509 -newkey rsa:2048 -nodes -keyout ca.key -out ca.pem -days 2 -subj "/CN=Feed cache test CA" 2>/dev/null') &&
+    sh('openssl req -newkey rsa:2048 -nodes -keyout leaf.key -out leaf.csr -subj "/CN=127.0.0.1" 2>/dev/null') &&
+    sh('openssl x509 -req -in leaf.csr -CA ca.pem -CAkey ca.key -CAcreateserial -out leaf.pem -days 2 -extfile leaf.ext 2>/dev/null');
+  if (!made) throw new Error('openssl could not make the test certificates');
+  return { ca: join(dir, 'ca.pem'), cert: join(dir, 'leaf.pem'), key: join(dir, 'leaf.key') };
 }
 
 function post(url: string, body: unknown): Promise<Answer> {
@@ -343,6 +370,34 @@ describeNginx('the feed cache on nginx', () => {
       if (status === 200) expect(JSON.parse(answer.text)).toEqual([{ from: 'elsewhere' }]);
       await stopProcess(cache.child);
       await stopProcess(standIn.child);
+    });
+  });
+
+  describe('https', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'feed-cache-tls-'));
+    const certificates = makeCertificates(dir);
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+    if (!certificates) console.warn('⚠️  openssl not found: the https cases of the feed-cache tests are skipped.');
+    const testTls = certificates ? test.each : test.skip.each;
+
+    testTls([
+      { trusted: true, status: 200 },
+      { trusted: false, status: 502 },
+    ])('served over https, an https endpoint is read only when its certificate checks out (trusted: $trusted)', async ({ trusted, status }) => {
+      const { ca, cert, key } = certificates!;
+      const standIn = await tracked(
+        startProcess(
+          ['deploy/feed-cache/stand_in.mjs', '--port', '0', '--echo-port', '0', '--delay-ms', '50', '--tls-cert', cert, '--tls-key', key],
+          /stand-in ready: executions on (\d+)/,
+        ),
+      );
+      const origin = `live=https://127.0.0.1:${standIn.match[1]}/exec/live`;
+      const cache = await tracked(startCache(['--origin', origin, '--cert', cert, '--key', key, ...(trusted ? ['--ca-file', ca] : [])]));
+      expect(cache.base).toMatch(/^https:/);
+      const answer = await getTls(cache.feed('live'), readFileSync(ca));
+      expect(answer.status).toBe(status);
+      if (trusted) expect(JSON.parse(answer.text)).toHaveProperty('data');
+      else await until('the error log line', () => /upstream SSL certificate verify error/.test(cache.output()));
     });
   });
 

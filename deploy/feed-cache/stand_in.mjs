@@ -14,10 +14,12 @@
 // (connections to the execution port are dropped at once).
 //
 //   node deploy/feed-cache/stand_in.mjs --port 8301 --echo-port 8302 [--delay-ms 1000]
+//        [--tls-cert FILE --tls-key FILE]   (both ports speak https, as the real endpoints do)
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,7 +62,9 @@ function listen(server, port, host) {
  * Starts the stand-in on two loopback ports (0: any free port). Resolves to
  * { url(feed), execPort, echoPort, stats(), setMode(), close() }.
  */
-export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1', delayMs = 1000, maxExecutions = 30 } = {}) {
+export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1', delayMs = 1000, maxExecutions = 30, tls = null } = {}) {
+  const createServer = (handler) => (tls ? createHttpsServer(tls, handler) : createHttpServer(handler));
+  const scheme = tls ? 'https' : 'http';
   const state = {
     mode: 'json',
     delayMs,
@@ -102,7 +106,7 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
       const key = randomBytes(12).toString('hex');
       const empty = state.mode === 'empty';
       echoed.set(key, { body: empty ? '' : state.bodies[feed], at: Date.now() });
-      const base = state.redirectTo ?? `http://${host}:${echoPortNumber}`;
+      const base = state.redirectTo ?? `${scheme}://${host}:${echoPortNumber}`;
       res.writeHead(302, { location: `${base}/echo?key=${key}`, 'content-type': 'text/html' });
       res.end('<html><body>Moved</body></html>');
     }, state.delayMs);
@@ -174,11 +178,11 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
 
   const execPortNumber = await listen(exec, port, host);
   const echoPortNumber = await listen(echo, echoPort, host);
-  state.bodies = demoBodies(`http://${host}:${echoPortNumber}`);
+  state.bodies = demoBodies(`${scheme}://${host}:${echoPortNumber}`);
   return {
     execPort: execPortNumber,
     echoPort: echoPortNumber,
-    url: (feed) => `http://${host}:${execPortNumber}/exec/${feed}`,
+    url: (feed) => `${scheme}://${host}:${execPortNumber}/exec/${feed}`,
     stats,
     setMode,
     reset: resetCounts,
@@ -207,6 +211,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     echoPort: Number(option(args, '--echo-port', 0)),
     delayMs: Number(option(args, '--delay-ms', 1000)),
     maxExecutions: Number(option(args, '--max-executions', 30)),
+    tls: option(args, '--tls-cert') ? { cert: readFileSync(option(args, '--tls-cert')), key: readFileSync(option(args, '--tls-key')) } : null,
   });
   // One line per feed, NAME=URL, ready for `npm run feed-cache -- --origin …`; tests wait for "ready".
   for (const feed of Object.keys(DEMO_FILES)) console.log(`${feed}=${standIn.url(feed)}`);
