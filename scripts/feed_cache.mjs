@@ -58,9 +58,11 @@ function parseArgs(argv) {
         options.maxAges[feed] = /^[0-9]+$/.test(seconds) ? Number(seconds) : NaN;
         break;
       }
-      case '--keep-stale':
-        options.keepStale = /^[0-9]+$/.test(value(i, arg)) ? Number(value(i++, arg)) : NaN;
+      case '--keep-stale': {
+        const seconds = value(i++, arg);
+        options.keepStale = /^[0-9]+$/.test(seconds) ? Number(seconds) : NaN;
         break;
+      }
       case '--port':
         options.port = checkPort(value(i++, arg));
         break;
@@ -186,7 +188,9 @@ async function main() {
   const confPath = join(dir, 'nginx.conf');
   writeFileSync(confPath, config);
 
-  const test = spawnSync(nginx, ['-t', '-q', '-c', confPath, '-p', dir], { encoding: 'utf8' });
+  // -e stderr: before it reads the configuration nginx opens its built-in log, which only root may write.
+  const nginxArgs = ['-e', 'stderr', '-c', confPath, '-p', dir];
+  const test = spawnSync(nginx, ['-t', '-q', ...nginxArgs], { encoding: 'utf8' });
   if (test.status !== 0) {
     console.error(`❌ nginx refused the configuration:\n${test.stderr}`);
     cleanUp();
@@ -196,7 +200,7 @@ async function main() {
   // setpriv ends nginx with this script however the script ends, even by SIGKILL.
   const setpriv = ['/usr/bin/setpriv', '/bin/setpriv'].find((path) => existsSync(path));
   const command = setpriv ? [setpriv, '--pdeathsig', 'TERM', nginx] : [nginx];
-  const child = spawn(command[0], [...command.slice(1), '-c', confPath, '-p', dir], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = spawn(command[0], [...command.slice(1), ...nginxArgs], { stdio: ['ignore', 'inherit', 'inherit'] });
   const exited = new Promise((done) => child.once('exit', (code, signal) => done({ code, signal })));
   let stopping = false;
   const stop = async () => {
