@@ -33,7 +33,12 @@ test('the Expo CLI reads the check: a production config with a feed unset fails,
   const expoConfig = (env: Record<string, string | undefined>) =>
     run('npx', ['expo', 'config', '--type', 'public', '--json'], {
       cwd: join(__dirname, '..'),
-      env: { ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'))), ...env, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'))),
+        ...env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      } as NodeJS.ProcessEnv,
     });
   await expect(expoConfig({ ...without('EXPO_PUBLIC_COUPONS_FEED_URL'), EAS_BUILD_PROFILE: 'production' })).rejects.toMatchObject({
     stderr: expect.stringContaining('not set: EXPO_PUBLIC_COUPONS_FEED_URL'),
