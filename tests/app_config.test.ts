@@ -36,9 +36,10 @@ test('the Expo CLI reads the check: a production config with a feed unset fails,
       env: {
         ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'))),
         ...env,
+        NODE_ENV: process.env.NODE_ENV ?? 'test',
         EXPO_OFFLINE: '1',
         CI: '1',
-      } as NodeJS.ProcessEnv,
+      },
     });
   await expect(expoConfig({ ...without('EXPO_PUBLIC_COUPONS_FEED_URL'), EAS_BUILD_PROFILE: 'production' })).rejects.toMatchObject({
     stderr: expect.stringContaining('not set: EXPO_PUBLIC_COUPONS_FEED_URL'),
