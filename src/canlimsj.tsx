@@ -39,10 +39,10 @@ const LOGO_SIZE = 24;
 
 function Teams({ p }: { p: LivePrediction }) {
   return (
-    <View style={styles.teams}>
+    <View testID="live-teams" style={styles.teams}>
       <View style={[styles.side, styles.homeSide]}>
         {p.evlogo !== '' ? <TeamLogo uri={p.evlogo} size={LOGO_SIZE} style={styles.homeLogo} /> : null}
-        <Text style={styles.team} numberOfLines={1} ellipsizeMode="tail">
+        <Text testID="live-team" style={styles.team} numberOfLines={1} ellipsizeMode="tail">
           {p.takimev}
         </Text>
       </View>
@@ -52,7 +52,7 @@ function Teams({ p }: { p: LivePrediction }) {
         </View>
       ) : null}
       <View style={[styles.side, styles.awaySide]}>
-        <Text style={[styles.team, styles.awayTeam]} numberOfLines={1} ellipsizeMode="tail">
+        <Text testID="live-team" style={[styles.team, styles.awayTeam]} numberOfLines={1} ellipsizeMode="tail">
           {p.takimdep}
         </Text>
         {p.deplogo !== '' ? <TeamLogo uri={p.deplogo} size={LOGO_SIZE} style={styles.awayLogo} /> : null}
@@ -170,7 +170,9 @@ const styles = StyleSheet.create({
   prediction: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: 'bold' },
   teamsAfterPrediction: { marginTop: 15 },
   teams: { flexDirection: 'row', alignItems: 'center' },
-  side: { flex: 2, flexDirection: 'row', alignItems: 'center' },
+  // Each side starts from what it holds and the two share what is left, so a long
+  // name takes the room a short one leaves; only when both cannot fit do they shrink.
+  side: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center' },
   homeSide: { justifyContent: 'flex-start' },
   awaySide: { justifyContent: 'flex-end' },
   homeLogo: { marginRight: spacing.md },

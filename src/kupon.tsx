@@ -22,6 +22,8 @@ const CARD_SIDE_MARGIN = 5;
 const LOGO_RADIUS = 20;
 /** Between the last two of a match row's three parts. */
 const LAST_PART_GAP = 10;
+/** Keeps a name fitted to its part clear of the card's edge. */
+const ROW_SIDE_INSET = spacing.md;
 const NAME_SIZE = 17;
 
 const couponKey = (coupon: KForm) => coupon.name;
@@ -105,7 +107,7 @@ function CouponTeam({ logo, name }: { logo: string; name: string }) {
   return (
     <View style={styles.part}>
       <TeamLogo uri={logo} size={2 * LOGO_RADIUS} />
-      <FitText style={styles.name} maxSize={NAME_SIZE}>
+      <FitText testID="coupon-team" style={styles.name} maxSize={NAME_SIZE}>
         {name}
       </FitText>
     </View>
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
   title: { color: white(0.54), fontSize: 15, fontWeight: 'normal', textAlign: 'center', marginBottom: 26 },
   divider: { height: 0.1, backgroundColor: colors.white },
   afterDivider: { marginTop: 10 },
-  matchRow: { flexDirection: 'row', alignItems: 'center' },
+  matchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_SIDE_INSET },
   part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lastPartGap: { width: LAST_PART_GAP },
   name: { color: colors.white, fontWeight: 'bold', textAlign: 'center', marginTop: 21 },

@@ -85,7 +85,9 @@ export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<Ro
       renderItem={renderItem}
       keyOf={rowKey}
       rowHeight={rowHeightOf(freeCard)}
+      // The body's padding on every side, outside the cards' own margins.
       topInset={spacing.xl}
+      bottomInset={spacing.xl}
       refreshIcon={false}
       favoritesBar={false}
       emptyState={{ icon: 'sports', text: 'Henüz tahmin bulunmuyor' }}

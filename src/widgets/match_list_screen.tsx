@@ -23,6 +23,8 @@ interface Props<R> {
   rowHeight: number;
   /** Space above the first row. */
   topInset: number;
+  /** Space below the last row, above the room kept for the favourites bar. */
+  bottomInset?: number;
   /** The refresh icon in the top bar. */
   refreshIcon: boolean;
   /** The favourites bar over the bottom. */
@@ -35,7 +37,7 @@ interface Props<R> {
 
 /** A feed of matches as a list: spinner, failure text, the status line, cards, pull-to-refresh. */
 export function MatchListScreen<R>(props: Props<R>) {
-  const { title, feed, status, onBack, renderItem, keyOf, rowHeight, topInset, refreshIcon, favoritesBar, emptyState, appBarColor = colors.slate, testID } = props;
+  const { title, feed, status, onBack, renderItem, keyOf, rowHeight, topInset, bottomInset = 0, refreshIcon, favoritesBar, emptyState, appBarColor = colors.slate, testID } = props;
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   // Over rows on screen a retry keeps them in view; with nothing shown it brings up the spinner.
@@ -79,7 +81,7 @@ export function MatchListScreen<R>(props: Props<R>) {
         maxToRenderPerBatch={8}
         windowSize={7}
         removeClippedSubviews
-        contentContainerStyle={[styles.listContent, { paddingTop: topInset, paddingBottom: bottomRoom }]}
+        contentContainerStyle={[styles.listContent, { paddingTop: topInset, paddingBottom: bottomInset + bottomRoom }]}
         refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={onRefresh} tintColor={colors.white} />}
       />
     );
