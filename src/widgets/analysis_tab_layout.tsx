@@ -1,5 +1,6 @@
-import { Component, type ComponentType } from 'react';
+import { Component, useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type Animated } from 'react-native';
+import { focusFirstIn, focusIsWithinOrLost } from '../platform/focus';
 import { colors, spacing } from '../theme';
 import { matchKey } from '../animas/form';
 import { scrollRegionProps } from '../logic/accessible_name';
@@ -71,6 +72,28 @@ interface Props<V extends SimulationView> {
 }
 
 /**
+ * Where the keyboard focus goes during a run: from "Simüle Et" (disabled once
+ * pressed) to "Atla", and when the run ends, skipped or played out, to the
+ * first prediction. Only while the focus is in this tab or nowhere: a user who
+ * has moved on elsewhere keeps their place.
+ */
+function useRunFocus(view: SimulationView, tab: RefObject<ScrollView | null>, status: RefObject<View | null>, results: RefObject<View | null>) {
+  const running = useRef(view._isSimulating);
+  const finished = view._simulationCompleted && !view._isHalfTime;
+  const done = useRef(finished);
+  useEffect(() => {
+    const started = view._isSimulating && !running.current;
+    const ended = finished && !done.current;
+    running.current = view._isSimulating;
+    done.current = finished;
+    if (!started && !ended) return;
+    if (!focusIsWithinOrLost(tab.current)) return;
+    if (started) focusFirstIn(status.current);
+    else focusFirstIn(results.current);
+  }, [view._isSimulating, finished, tab, status, results]);
+}
+
+/**
  * The analysis tab of either sport, top to bottom: the simulation card, the
  * half-time card during the pause, the full analysis once the run is over, and
  * the disclaimer. The prediction stars follow the favourites store.
@@ -81,8 +104,12 @@ export function AnalysisTabLayout<V extends SimulationView>(props: Props<V>) {
   const shown = scoresShown(view);
   const badge = sport.badge.text(view);
   const { Painter } = sport;
+  const tab = useRef<ScrollView>(null);
+  const status = useRef<View>(null);
+  const results = useRef<View>(null);
+  useRunFocus(view, tab, status, results);
   return (
-    <ScrollView contentContainerStyle={styles.column} {...scrollRegionProps(TAB_TITLES.analysis, Platform.OS)}>
+    <ScrollView ref={tab} contentContainerStyle={styles.column} {...scrollRegionProps(TAB_TITLES.analysis, Platform.OS)}>
       <SimulationCard>
         <PlayingArea color={sport.areaColor} accessibilityLabel={sport.describe(view, record.takimev, record.takimdep)}>
           {(w, h) => (
@@ -102,19 +129,23 @@ export function AnalysisTabLayout<V extends SimulationView>(props: Props<V>) {
             </>
           )}
         </PlayingArea>
-        <SimulationStatusRow statusText={view._statusText} canSkip={view._isSimulating} onSkip={props.onSkip} />
+        <View ref={status}>
+          <SimulationStatusRow statusText={view._statusText} canSkip={view._isSimulating} onSkip={props.onSkip} />
+        </View>
         {view._simulationCompleted ? null : <SimulateButton running={view._isSimulating} onPress={props.onSimulate} />}
       </SimulationCard>
       <View style={styles.gap} />
       {view._isHalfTime && props.halfTimeText.length > 0 ? <HalfTimeAnalysisCard iyanaliz={props.halfTimeText} /> : null}
       {view._simulationCompleted && !view._isHalfTime ? (
-        <FullAnalysisCard
-          iyanaliz={record.iyanaliz}
-          skoranaliz={record.skoranaliz}
-          predictions={props.predictions}
-          isSelected={(text) => isPredictionSelected(matchKey, text)}
-          onToggle={(text) => togglePrediction(matchKey, text)}
-        />
+        <View ref={results}>
+          <FullAnalysisCard
+            iyanaliz={record.iyanaliz}
+            skoranaliz={record.skoranaliz}
+            predictions={props.predictions}
+            isSelected={(text) => isPredictionSelected(matchKey, text)}
+            onToggle={(text) => togglePrediction(matchKey, text)}
+          />
+        </View>
       ) : null}
       <Disclaimer />
     </ScrollView>

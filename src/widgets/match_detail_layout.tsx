@@ -1,6 +1,8 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createMaterialTopTabNavigator, MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { attachTabListKeys, holdOffSwipeNavigation, rovingTabStop, setInert } from '../platform/focus';
 import { colors, fontSize, white } from '../theme';
 import type { AppBarAction } from './app_bar';
 import { ScreenFrame } from './screen_frame';
@@ -76,6 +78,51 @@ export type MatchDetailLayoutProps = BaseProps & Content;
 
 const Tab = createMaterialTopTabNavigator();
 
+/**
+ * The tab bar as a keyboard meets any tab list: one stop in the tab order (the
+ * selected tab), the arrows, Home and End move between the tabs, Space and
+ * Enter select; a ring shows where the focus is.
+ */
+function KeyboardTabBar(props: MaterialTopTabBarProps) {
+  const { state, navigation } = props;
+  const node = useRef<View>(null);
+  const current = useRef(state);
+  useLayoutEffect(() => {
+    current.current = state;
+  });
+  useEffect(
+    () =>
+      attachTabListKeys(node.current, {
+        selected: () => current.current.index,
+        select: (index) => navigation.navigate(current.current.routes[index].name),
+      }),
+    [navigation],
+  );
+  useEffect(() => rovingTabStop(node.current, state.index));
+  return (
+    <View ref={node}>
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: MaterialTopTabBarProps) => <KeyboardTabBar {...props} />;
+
+/**
+ * One tab's page. The pager keeps every page in place beside the shown one; in
+ * the browser the others are inert, out of the tab order and of screen readers.
+ */
+function TabPage({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const node = useRef<View>(null);
+  useEffect(() => setInert(node.current, !shown), [shown]);
+  return (
+    <View ref={node} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 function tabOptions(look: DetailTabBarLook) {
   return {
     swipeEnabled: look.swipe,
@@ -102,6 +149,9 @@ export function MatchDetailLayout(props: MatchDetailLayoutProps) {
   const { width } = useWindowDimensions();
   // The tab last focused; the tab navigator starts on it when it comes back after a body.
   const [selectedTab, setSelectedTab] = useState<string | undefined>(undefined);
+  // A sideways swipe is the pager's (or nothing, where tabs change by tapping),
+  // never the browser's Back or Forward.
+  useEffect(() => holdOffSwipeNavigation(), []);
   let content: ReactNode;
   if (props.tabs === undefined) {
     content = <View style={styles.fill}>{props.body}</View>;
@@ -116,13 +166,16 @@ export function MatchDetailLayout(props: MatchDetailLayoutProps) {
             screenOptions={tabOptions(tabBar)}
             initialLayout={{ width }}
             initialRouteName={initialTab}
+            // A tab change is no step of its own: Back leaves the screen.
+            backBehavior="none"
+            tabBar={renderTabBar}
             screenListeners={({ route }) => ({
               focus: () => setSelectedTab(route.name),
             })}
           >
             {tabs.map((tab) => (
               <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
-                {tab.render}
+                {() => <TabPage>{tab.render()}</TabPage>}
               </Tab.Screen>
             ))}
           </Tab.Navigator>
