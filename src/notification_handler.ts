@@ -123,6 +123,7 @@ export class NotificationHandler {
     if (!host) return;
     host.showDialog({
       title: createElement(NotificationDialogTitle, { title }),
+      label: title,
       content: createElement(NotificationDialogText, { text }),
       actions: [{ label: 'Kapat', color: colors.deepPurple }],
       borderRadius: 15,

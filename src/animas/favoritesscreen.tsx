@@ -67,6 +67,7 @@ export function FavoritesScreen({ navigation }: Props) {
   const _showClearAllDialog = () => {
     overlay.showDialog({
       title: <Text style={styles.dialogTitle}>Tüm Favorileri Temizle</Text>,
+      label: 'Tüm Favorileri Temizle',
       content: <Text style={styles.dialogText}>Tüm favori maçları kaldırmak istediğinizden emin misiniz?</Text>,
       backgroundColor: colors.slate,
       actions: [

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { moduleLoader } from '../logic/module_loader';
+import { createDialogHistory } from '../platform/dialog_history';
 import { onDemand } from './on_demand';
 import { loadOverlayView } from './overlay_view_module';
 
@@ -19,6 +20,8 @@ export interface DialogAction {
 
 export interface DialogRequest {
   title: ReactNode;
+  /** The dialog's name for screen readers where the title is not a plain text. */
+  label?: string;
   content: ReactNode;
   actions: DialogAction[];
   backgroundColor?: string;
@@ -35,6 +38,8 @@ interface OverlayState {
 }
 
 let state: OverlayState = { snacks: [], dialogs: [] };
+// The browser's Back closes the top dialogs itself.
+const dialogHistory = createDialogHistory((count) => update({ dialogs: state.dialogs.slice(0, -count) }));
 let nextId = 1;
 const subscribers = new Set<() => void>();
 
@@ -64,13 +69,22 @@ export const overlay = {
   showDialog(request: DialogRequest): number {
     const id = nextId++;
     update({ dialogs: [...state.dialogs, { ...request, id }] });
+    dialogHistory.opened();
     return id;
   },
-  /** Closes the given dialog, or the top one; the one beneath shows again. */
-  closeDialog(id?: number): void {
+  /**
+   * Closes the given dialog, or the top one; the one beneath shows again.
+   * `then` runs once the close has settled (in the browser, once the dialog's
+   * history entry is gone), so that a navigation it starts is not undone.
+   */
+  closeDialog(id?: number, then?: () => void): void {
     const target = id ?? state.dialogs[state.dialogs.length - 1]?.id;
-    if (target === undefined || !state.dialogs.some((dialog) => dialog.id === target)) return;
+    if (target === undefined || !state.dialogs.some((dialog) => dialog.id === target)) {
+      then?.();
+      return;
+    }
     update({ dialogs: state.dialogs.filter((dialog) => dialog.id !== target) });
+    dialogHistory.closed(then);
   },
   /** For tests: forget what is showing and waiting. */
   reset(): void {
@@ -100,7 +114,7 @@ const getState = () => state;
 const overlayViewModule = moduleLoader(loadOverlayView);
 const OverlayView = onDemand(overlayViewModule, (m) => m.OverlayView, { loading: null, failed: () => null });
 
-const closeDialog = (id: number) => overlay.closeDialog(id);
+const closeDialog = (id: number, then?: () => void) => overlay.closeDialog(id, then);
 
 export function OverlayHost() {
   const { snacks, dialogs } = useSyncExternalStore(subscribe, getState, getState);

@@ -1,5 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { attachDialogFocus, focusFirstIn, focusIsWithinOrLost } from '../platform/focus';
 import { colors } from '../theme';
 import type { DialogRequest, Entry, SnackBarRequest } from './overlay_host';
 
@@ -9,12 +11,34 @@ export const appTheme = {
   colors: { ...MD3LightTheme.colors, primary: '#9E9E9E' },
 };
 
-function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogRequest>; onTop: boolean; closeDialog: (id: number) => void }) {
+function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogRequest>; onTop: boolean; closeDialog: OverlayViewProps['closeDialog'] }) {
   const close = () => closeDialog(dialog.id);
+  const node = useRef<View>(null);
+  const latest = useRef({ onTop, close });
+  useLayoutEffect(() => {
+    latest.current = { onTop, close };
+  });
+  // In the browser: the focus goes in, stays in while this is the top dialog, and
+  // goes back where it was on closing; Escape closes it.
+  useEffect(
+    () => attachDialogFocus(node.current, { isTop: () => latest.current.onTop, onEscape: () => latest.current.close() }),
+    [],
+  );
+  // Back on top after the one above has closed: take the focus again if it is nowhere.
+  useEffect(() => {
+    if (onTop && focusIsWithinOrLost(null)) focusFirstIn(node.current);
+  }, [onTop]);
+  const label = dialog.label ?? (typeof dialog.title === 'string' ? dialog.title : undefined);
   return (
     // Dialogs beneath the top one stay in place, dimmed, but take no touches
     // and are hidden from screen readers until they are on top again.
     <View
+      ref={node}
+      role={onTop ? 'dialog' : undefined}
+      // The browser's screen readers keep to the dialog; on Android it would hide the snack bar beside it.
+      aria-modal={Platform.OS === 'web' && onTop}
+      aria-label={label}
+      tabIndex={-1}
       pointerEvents={onTop ? 'box-none' : 'none'}
       importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!onTop}
@@ -23,6 +47,7 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
       <Dialog
         visible
         onDismiss={close}
+        testID="dialog"
         style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}
       >
         {typeof dialog.title === 'string' ? (
@@ -38,10 +63,7 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
               key={action.label}
               accessibilityLabel={action.label}
               textColor={action.color}
-              onPress={() => {
-                close();
-                action.onPress?.();
-              }}
+              onPress={() => closeDialog(dialog.id, action.onPress)}
             >
               {action.label}
             </Button>
@@ -55,7 +77,8 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
 export interface OverlayViewProps {
   snacks: readonly Entry<SnackBarRequest>[];
   dialogs: readonly Entry<DialogRequest>[];
-  closeDialog: (id: number) => void;
+  /** Closes a dialog; `then` runs once that has settled. */
+  closeDialog: (id: number, then?: () => void) => void;
   dismissSnackBar: (id: number) => void;
 }
 
