@@ -67,8 +67,15 @@ async function selectedTab(page: Page): Promise<string> {
   return (await page.locator('[role="tab"][aria-selected="true"]').locator('visible=true').innerText()).split('\n')[0];
 }
 
-/** A finger drawn across the page body from x0 to x1; `held` runs before it lifts. */
-async function swipe(cdp: CDPSession, page: Page, x0: number, x1: number, held?: () => Promise<void>) {
+/** Whether a tab's page takes taps and focus (pages out of view are inert). */
+const pageIsLive = (page: Page, name: string) =>
+  page.evaluate((name) => {
+    const region = [...document.querySelectorAll('[role="region"]')].find((el) => el.getAttribute('aria-label') === name);
+    return region !== undefined && region.closest('[inert]') === null;
+  }, name);
+
+/** A finger drawn across the page body from x0 to x1; `held` runs before it lifts, `lifted` right after. */
+async function swipe(cdp: CDPSession, page: Page, x0: number, x1: number, held?: () => Promise<void>, lifted?: () => Promise<void>) {
   const y = 620;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 12; i++) {
@@ -77,6 +84,7 @@ async function swipe(cdp: CDPSession, page: Page, x0: number, x1: number, held?:
   }
   await held?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await lifted?.();
   await settle(page);
 }
 
@@ -124,14 +132,25 @@ test.describe('a finger on the tabs', () => {
     await touchTab(page, 'Analiz');
     await touchTab(page, 'Maç Bilgisi');
 
-    await swipe(cdp, page, 320, 80, async () => {
-      const boxes = await pageBoxes(page);
-      // The finger has gone 240 to the left; the page takes it up once the move reads as sideways.
-      expect(boxes['Maç Bilgisi']).toBeLessThanOrEqual(-180);
-      expect(boxes['Maç Bilgisi']).toBeGreaterThanOrEqual(-240);
-    });
+    expect(await pageIsLive(page, 'Analiz')).toBe(false);
+    await swipe(
+      cdp,
+      page,
+      320,
+      80,
+      async () => {
+        const boxes = await pageBoxes(page);
+        // The finger has gone 240 to the left; the page takes it up once the move reads as sideways.
+        expect(boxes['Maç Bilgisi']).toBeLessThanOrEqual(-180);
+        expect(boxes['Maç Bilgisi']).toBeGreaterThanOrEqual(-240);
+        // The page coming into view takes taps before the tab changes.
+        expect(await pageIsLive(page, 'Analiz')).toBe(true);
+      },
+      async () => expect(await pageIsLive(page, 'Analiz')).toBe(true),
+    );
     await expect(visible(page, 'tab', 'Analiz')).toHaveAttribute('aria-selected', 'true');
     expect((await pageBoxes(page)).Analiz).toBe(0);
+    expect(await pageIsLive(page, 'Maç Bilgisi')).toBe(false);
 
     await swipe(cdp, page, 80, 320);
     await expect(visible(page, 'tab', 'Maç Bilgisi')).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,9 @@
-import { createMaterialTopTabNavigator, MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  useTabAnimation,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -108,14 +113,24 @@ function KeyboardTabBar(props: MaterialTopTabBarProps) {
 
 const renderTabBar = (props: MaterialTopTabBarProps) => <KeyboardTabBar {...props} />;
 
+/** How far a page may lie from the screen and still be partly in view, in page widths. */
+const IN_VIEW = 0.99;
+
 /**
  * One tab's page. The pager keeps every page in place beside the shown one; in
- * the browser the others are inert, out of the tab order and of screen readers.
+ * the browser the others are inert, out of the tab order and of screen readers,
+ * except while a swipe or a change of tab brings one into view.
  */
-function TabPage({ children }: { children: ReactNode }) {
+function TabPage({ index, children }: { index: number; children: ReactNode }) {
   const shown = useIsFocused();
+  const { position } = useTabAnimation();
+  const [inView, setInView] = useState(shown);
+  useEffect(() => {
+    const id = position.addListener(({ value }) => setInView(Math.abs(value - index) < IN_VIEW));
+    return () => position.removeListener(id);
+  }, [position, index]);
   const node = useRef<View>(null);
-  useEffect(() => setInert(node.current, !shown), [shown]);
+  useEffect(() => setInert(node.current, !shown && !inView), [shown, inView]);
   return (
     <View ref={node} style={styles.fill}>
       {children}
@@ -173,9 +188,9 @@ export function MatchDetailLayout(props: MatchDetailLayoutProps) {
               focus: () => setSelectedTab(route.name),
             })}
           >
-            {tabs.map((tab) => (
+            {tabs.map((tab, index) => (
               <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
-                {() => <TabPage>{tab.render()}</TabPage>}
+                {() => <TabPage index={index}>{tab.render()}</TabPage>}
               </Tab.Screen>
             ))}
           </Tab.Navigator>
