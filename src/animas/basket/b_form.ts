@@ -5,7 +5,7 @@ import {
   recordLayout,
 } from '../../feeds/cells';
 import { config } from '../../config';
-import { fetchRecordList } from '../../feeds/feed_client';
+import { fetchRecordList, type FeedRequest } from '../../feeds/feed_client';
 import { FORM_KEYS, matchRecordBase } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
@@ -147,12 +147,12 @@ export class FeedbackFormbskt extends matchRecordBase<FeedbackFormbsktInit, Feed
 
 /** Basketball analyses feed. Every failure reaches the caller as FeedError("Veri hatası"). */
 export class BasketFormController {
-  getFeedbackList(): Promise<FeedbackFormbskt[]> {
+  getFeedbackList(request?: FeedRequest): Promise<FeedbackFormbskt[]> {
     return fetchRecordList({
       url: config.basketballFeedUrl(),
       decodeRow: FeedbackFormbskt.fromJson,
       statusFailure: () => 'Hata',
       guarded: true,
-    });
+    }, request);
   }
 }
