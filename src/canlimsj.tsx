@@ -22,9 +22,17 @@ const LIVE_TITLE = 'Canlı Tahminler';
 export { fetchPredictions } from './feeds/live_feed';
 export { LIVE_POLL_MS as LIVE_REFRESH_MS } from './feeds/feed_schedule';
 
+// Rows are immutable, and a refresh hands the rows it kept back: each row's key is made once.
+const messageKeys = new WeakMap<LivePrediction, string>();
+
 /** Identifies a message by everything it shows, so that an unchanged one is drawn once. */
 export function liveMessageKey(prediction: LivePrediction): string {
-  return JSON.stringify(LIVE_PREDICTION_KEYS.map((key) => prediction[key]));
+  let key = messageKeys.get(prediction);
+  if (key === undefined) {
+    key = JSON.stringify(LIVE_PREDICTION_KEYS.map((name) => prediction[name]));
+    messageKeys.set(prediction, key);
+  }
+  return key;
 }
 
 /** What a screen reader says for a bubble: its visible texts, top to bottom. */

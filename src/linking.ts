@@ -1,6 +1,7 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import type { RootStackParamList } from './navigation';
+import { SCREEN_PATHS } from './screen_paths';
 
 type AnyState = Parameters<typeof getPathFromState>[0];
 
@@ -30,21 +31,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Root',
-    screens: {
-      Root: '',
-      FutbolExpa6: 'futbol',
-      MatchDetailScreen: 'futbol/mac',
-      BasketExpa3: 'basketbol',
-      BasketMatchDetailScreen: 'basketbol/mac',
-      FavoritesScreen: 'favoriler',
-      FreePredictionsScreen2: 'ucretsiz',
-      FootballPredictionDetailScreen: 'ucretsiz/futbol',
-      BasketballPredictionDetailScreen: 'ucretsiz/basketbol',
-      GununMaci: 'gunun-maci',
-      LivePredictionsPage: 'canli',
-      KeScreen: 'kuponlar',
-      BallBounceGame: 'oyun',
-    },
+    screens: SCREEN_PATHS,
   },
   getPathFromState: (state, options) => getPathFromState(withoutRecords(state), options),
 };

@@ -1,3 +1,4 @@
+import './state/list_request_at_start';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { registerRootComponent } from 'expo';

@@ -26,9 +26,16 @@ export interface FetchOptions {
  * function given the body text of an answer that was read successfully (so
  * that the text can be kept as it came).
  */
-export interface FeedRequest {
+export interface FeedRequest<T = unknown> {
   signal?: AbortSignal;
   onBody?: (text: string) => void;
+  /**
+   * The answer the caller already holds for exactly this body text, or
+   * undefined. A fetch that asks it returns that answer for a body it has
+   * read before instead of decoding it again (the live feed, polled, mostly
+   * answers the same bytes).
+   */
+  known?: (text: string) => T | undefined;
 }
 
 /** The request was aborted by its caller. */

@@ -24,7 +24,7 @@ export interface FeedEntry<T> {
    * One fetch through the feed's controller or fetch function: the answer, or
    * a rejection for any answer that is not one to show and keep.
    */
-  readonly fetch: (request: FeedRequest) => Promise<T>;
+  fetch(request: FeedRequest<T>): Promise<T>;
   /** A kept body read back with the app's own reader; throws when it cannot be. */
   readonly read: (text: string) => T;
   /** The answer held in memory for the whole process (its freshness: FEED_FRESH_MS). */

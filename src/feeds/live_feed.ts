@@ -36,7 +36,10 @@ export function readLivePredictions(text: string): LivePrediction[] {
  * One fetch of the live feed: its messages, the feed's last row first. Every
  * failure is logged and rejects, so that the page keeps the list it shows.
  */
-export async function fetchPredictions(url: string = config.liveFeedUrl(), request: FeedRequest = {}): Promise<LivePrediction[]> {
+export async function fetchPredictions(
+  url: string = config.liveFeedUrl(),
+  request: FeedRequest<LivePrediction[]> = {},
+): Promise<LivePrediction[]> {
   console.log('Yükleniyor');
   try {
     const { status, text, retryAfter } = await fetchText(url, { signal: request.signal });
@@ -46,7 +49,7 @@ export async function fetchPredictions(url: string = config.liveFeedUrl(), reque
       console.log('HTTP Error');
       throw new LiveFeedRefused(`HTTP ${status}`, status === 429 || status === 503 ? parseRetryAfter(retryAfter, Date.now()) : null);
     }
-    const predictions = readLivePredictions(text);
+    const predictions = request.known?.(text) ?? readLivePredictions(text);
     console.log(`Predictions loaded: ${predictions.length}`);
     request.onBody?.(text);
     return predictions;

@@ -14,7 +14,13 @@ export interface FeedSessionOptions<T> {
    * One fetch of the feed; rejects on failure. It hands the body text of an
    * answer it read to `request.onBody`, so that the text can be kept.
    */
-  fetch: (request: FeedRequest) => Promise<T>;
+  fetch: (request: FeedRequest<T>) => Promise<T>;
+  /**
+   * Turns a fetched answer into what the screen shows (the live page reuses
+   * the rows that did not change). Not called for a body with the same bytes
+   * as the one on screen.
+   */
+  select?: (fresh: T) => T;
   /** Process-wide memory of the feed shared by every opening of the screen; none: every opening fetches. */
   cache?: FeedCache<T>;
   /** The last good copy on the device: shown while the first fetch runs, and kept anew after each answer. */
@@ -39,7 +45,11 @@ export interface FeedSessionOptions<T> {
 export interface FeedView<T> {
   /** The last answer, a kept copy, or null before any. */
   data: T | null;
-  /** When the data shown was fetched (ms since the epoch), or null. */
+  /**
+   * When the data shown was fetched (ms since the epoch), or null. An answer
+   * that changes nothing on screen leaves the view as it is; its time comes
+   * in with the view's next change.
+   */
   fetchedAt: number | null;
   /** The data shown is a kept copy or an earlier opening's answer, not one this screen fetched. */
   fromCopy: boolean;
@@ -79,6 +89,10 @@ export class FeedSession<T> {
   private _open: { promise: Promise<void>; abort: () => void } | null = null;
   // A body fetched and shown, kept once the screen has drawn it.
   private _toKeep: { text: string; fetchedAt: number } | null = null;
+  // The last answer this screen fetched and showed: its body, what the fetch made of it, what was shown for it.
+  private _last: { body: string; fetched: T; shown: T } | null = null;
+  // When an answer that changed nothing on screen came; the view takes it with its next change.
+  private _confirmedAt: number | null = null;
   // Polling: failures since the last success, the armed wait, when the next request is due, whether the app is in view.
   private _failures = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -176,11 +190,16 @@ export class FeedSession<T> {
     if (mode === 'spinner' && !this._view.loading) this._set({ loading: true });
     if (mode === 'pull' && !this._view.refreshing) this._set({ refreshing: true });
     if (this._open !== null) return this._open.promise;
-    const { fetch, cache, copy, failureLog, logsFailure, poll } = this._options();
+    const { fetch, select, cache, copy, failureLog, logsFailure, poll } = this._options();
     this._clearTimer();
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     let body: string | null = null;
-    const request: FeedRequest = { signal: controller?.signal, onBody: (text) => (body = text) };
+    const last = this._last;
+    const request: FeedRequest<T> = {
+      signal: controller?.signal,
+      onBody: (text) => (body = text),
+      known: (text) => (last !== null && text === last.body ? last.fetched : undefined),
+    };
     const entry = { promise: Promise.resolve(), abort: () => controller?.abort() };
     const release = () => {
       if (this._open === entry) this._open = null;
@@ -189,10 +208,13 @@ export class FeedSession<T> {
       let ok = false;
       let retryAfterMs: number | null = null;
       try {
-        const fresh = await fetch(request);
+        const fetched = await fetch(request);
         const fetchedAt = Date.now();
         ok = true;
         this._answered = true;
+        // The same bytes as the answer on screen come back as the same object: nothing to match again.
+        const same = last !== null && fetched === last.fetched && this._view.data === last.shown;
+        const fresh = same ? last.shown : select === undefined ? fetched : select(fetched);
         cache?.store(fresh, fetchedAt);
         const text = body as string | null;
         if (!this._attached) {
@@ -200,8 +222,16 @@ export class FeedSession<T> {
           if (text !== null) copy?.keep(text, fetchedAt);
           return;
         }
-        if (text !== null) this._toKeep = { text, fetchedAt };
+        this._last = text === null ? null : { body: text, fetched, shown: fresh };
         release();
+        if (this._showsAlready(fresh)) {
+          // Nothing on screen would change: the view stays the same object, so
+          // the screen does not draw again. Only the data's time moves on.
+          this._confirmedAt = fetchedAt;
+          if (text !== null) copy?.keep(text, fetchedAt);
+          return;
+        }
+        if (text !== null) this._toKeep = { text, fetchedAt };
         this._set({ data: fresh, fetchedAt, fromCopy: false, failed: false, error: null, loading: false, refreshing: false });
       } catch (failure) {
         if (failure instanceof FeedAbortedError) return;
@@ -226,8 +256,17 @@ export class FeedSession<T> {
     return entry.promise;
   }
 
+  /** `data` is what the view shows, as an answer of this screen's, with nothing open or failed. */
+  private _showsAlready(data: T): boolean {
+    const view = this._view;
+    return view.data === data && !view.fromCopy && !view.loading && !view.refreshing && !view.failed && view.error === null;
+  }
+
   private _set(change: Partial<FeedView<T>>): void {
-    this._view = { ...this._view, ...change, settledAt: Date.now() };
+    // A later failure tells the age of the data from its latest confirmation.
+    const confirmed = this._confirmedAt === null ? null : { fetchedAt: this._confirmedAt };
+    this._confirmedAt = null;
+    this._view = { ...this._view, ...confirmed, ...change, settledAt: Date.now() };
     if (this._attached) this._listeners.forEach((listener) => listener());
   }
 

@@ -9,12 +9,10 @@ import type { KForm } from '../model/k_form';
 import type { LivePrediction } from '../model/live_form';
 import type { NewForm } from '../model/newform';
 import type { FeedStatusLineProps } from '../widgets/feed_status_line';
+import { joinPrefetch } from './feed_prefetch';
 import { useCachedFeed, type CachedFeed, type CachedFeedOptions, type KeptAnswer } from './use_cached_feed';
 
-export interface FeedHookOptions<T> extends Pick<CachedFeedOptions<T>, 'failureLog' | 'logsFailure' | 'refreshShowsSpinner' | 'poll'> {
-  /** Turns a fetched answer into what the screen shows (the live page reuses unchanged rows). */
-  select?: (fresh: T) => T;
-}
+export type FeedHookOptions<T> = Pick<CachedFeedOptions<T>, 'failureLog' | 'logsFailure' | 'refreshShowsSpinner' | 'poll' | 'select'>;
 
 /** The last good copy of `feed` on the device, read with the feed's own reader; an unreadable one is dropped. */
 async function readCopy<T>(feed: FeedEntry<T>): Promise<KeptAnswer<T> | null> {
@@ -30,7 +28,6 @@ async function readCopy<T>(feed: FeedEntry<T>): Promise<KeptAnswer<T> | null> {
 
 /** One feed of the table on a screen: its memory, its copy on the device, its fetch. */
 export function useFeed<T>(feed: FeedEntry<T>, options: FeedHookOptions<T> = {}): CachedFeed<T> {
-  const { select, ...rest } = options;
   const copy = useMemo(
     () =>
       feed.keepsCopy
@@ -42,8 +39,9 @@ export function useFeed<T>(feed: FeedEntry<T>, options: FeedHookOptions<T> = {})
     [feed],
   );
   return useCachedFeed<T>({
-    ...rest,
-    fetch: select === undefined ? feed.fetch : async (request: FeedRequest) => select(await feed.fetch(request)),
+    ...options,
+    // A request started before the screen was up is this screen's first.
+    fetch: (request: FeedRequest<T>) => joinPrefetch(feed, request) ?? feed.fetch(request),
     cache: feed.memory,
     copy,
   });

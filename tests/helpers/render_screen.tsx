@@ -7,11 +7,12 @@
  *   expect(screen.getByText(HOME_TEXT)).toBeTruthy();   // back on the root
  *
  * `screen.navigation()` is the root screen's navigation object, for pushing
- * further screens or reading the stack state from a test.
+ * further screens or reading the stack state from a test; `screen.commits()`
+ * counts the times React has committed a change anywhere in the app since.
  */
 import { useNavigation } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 import { AppProviders } from '../../src/app_providers';
 import type { AppNavigation, RootStackParamList } from '../../src/navigation';
@@ -28,6 +29,7 @@ export async function renderScreen<Name extends RouteName>(
 ) {
   let rootNavigation: AppNavigation | null = null;
   let opened = false;
+  let commits = 0;
 
   function StandInHome() {
     const navigation = useNavigation<AppNavigation>();
@@ -41,14 +43,17 @@ export async function renderScreen<Name extends RouteName>(
   }
 
   const result = await render(
-    <AppProviders>
-      <AppStack root={() => <StandInHome />} />
-    </AppProviders>,
+    <Profiler id="app" onRender={() => (commits += 1)}>
+      <AppProviders>
+        <AppStack root={() => <StandInHome />} />
+      </AppProviders>
+    </Profiler>,
   );
   // Let the push settle.
   await act(async () => {});
   return {
     ...result,
+    commits: () => commits,
     navigation(): AppNavigation {
       if (!rootNavigation) throw new Error('root screen not rendered');
       return rootNavigation;

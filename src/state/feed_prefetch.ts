@@ -1,0 +1,86 @@
+import { keepFeedCopy } from '../feeds/feed_copies';
+import type { FeedRequest } from '../feeds/feed_client';
+import type { FeedName } from '../feeds/feed_schedule';
+import { FEEDS, type FeedEntry } from '../feeds/feed_table';
+import type { RootStackParamList } from '../navigation';
+import { SCREEN_PATHS } from '../screen_paths';
+
+/** A request started before its screen was up. */
+interface Flight {
+  promise: Promise<unknown>;
+  body: string | null;
+  /** A screen's session waits on it and takes the answer over. */
+  joined: boolean;
+}
+
+const flights = new Map<FeedName, Flight>();
+
+/**
+ * Starts `name`'s request now, ahead of its screen (on the web the screen's
+ * code is still on its way). The first screen that asks for the feed while it
+ * is open joins it instead of sending a second one; an answer that comes
+ * before the screen fills the memory and is kept on the device, as any answer
+ * is. Only for feeds whose screens reuse a fresh answer from memory, so that
+ * the screen takes up the answer whether it comes before or after it opens.
+ * A failure is forgotten: the screen then asks itself.
+ */
+export function prefetchFeed(name: FeedName): void {
+  if (flights.has(name)) return;
+  const feed: FeedEntry<unknown> = FEEDS[name];
+  const flight: Flight = { promise: Promise.resolve(), body: null, joined: false };
+  flight.promise = feed.fetch({ onBody: (text) => (flight.body = text) });
+  flights.set(name, flight);
+  const land = () => {
+    if (flights.get(name) === flight) flights.delete(name);
+  };
+  flight.promise.then(
+    (value) => {
+      land();
+      // A joined answer is the screen's own, stored and kept by its session.
+      if (flight.joined) return;
+      const fetchedAt = Date.now();
+      feed.memory.store(value, fetchedAt);
+      if (feed.keepsCopy && flight.body !== null) void keepFeedCopy(name, { text: flight.body, fetchedAt });
+    },
+    land,
+  );
+}
+
+/**
+ * The request of `feed` started ahead of its screen while it is still open,
+ * handed to `request` as if it were its own (its body goes to
+ * `request.onBody`); null when there is none. Joined once.
+ */
+export function joinPrefetch<T>(feed: FeedEntry<T>, request: FeedRequest<T>): Promise<T> | null {
+  const flight = flights.get(feed.name);
+  if (flight === undefined) return null;
+  flights.delete(feed.name);
+  flight.joined = true;
+  return (flight.promise as Promise<T>).then((value) => {
+    if (flight.body !== null) request.onBody?.(flight.body);
+    return value;
+  });
+}
+
+/** The lists whose feed is worth starting before their code is in, by their address. */
+const LIST_FEEDS: ReadonlyMap<string, FeedName> = new Map(
+  (
+    [
+      ['FutbolExpa6', 'football'],
+      ['BasketExpa3', 'basketball'],
+      ['FreePredictionsScreen2', 'free'],
+    ] as const satisfies readonly (readonly [keyof RootStackParamList, FeedName])[]
+  ).map(([screen, feed]) => [SCREEN_PATHS[screen], feed]),
+);
+
+/** The feed of the list that a web address opens (its path, with or without a query), or null. */
+export function feedOfPath(path: string): FeedName | null {
+  const route = path.split(/[?#]/, 1)[0].replace(/^\/+|\/+$/g, '');
+  return LIST_FEEDS.get(route) ?? null;
+}
+
+/** A page opened at a list's address asks for the list's feed at once. */
+export function prefetchForAddress(location: { pathname: string }): void {
+  const name = feedOfPath(location.pathname);
+  if (name !== null) prefetchFeed(name);
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { POLL_BACKOFF_MAX_MS } from '../src/feeds/feed_schedule';
+import { readFeedCopy } from '../src/feeds/feed_copies';
+import { LivePrediction } from '../src/model/live_form';
+import { resetFeedMemory } from './helpers/app_state';
+import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
+import { renderScreen } from './helpers/render_screen';
+
+// What a live refresh costs when the operator has sent nothing new: the same
+// bytes are not read into rows again, and nothing on screen is drawn again.
+
+const row = (tahmina: string) => ({
+  tarih: '16.03.2026 20:31',
+  takimev: 'Samsunspor',
+  msskor: '1-0',
+  takimdep: 'Konyaspor',
+  tahmina,
+  evlogo: '',
+  deplogo: '',
+  timestamp: '20:31',
+});
+const feed = (...texts: string[]) => JSON.stringify({ success: true, data: texts.map(row) });
+
+let pending: PendingRequest[];
+
+beforeEach(() => {
+  resetFeedMemory();
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-03-16T20:31:00Z'));
+  process.env.EXPO_PUBLIC_LIVE_FEED_URL = 'http://feeds.test/live';
+  pending = installControlledFetch();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await failPendingRequests(pending);
+  delete process.env.EXPO_PUBLIC_LIVE_FEED_URL;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openWith(body: string) {
+  const view = await renderScreen('LivePredictionsPage');
+  await pending[0].answer(200, body);
+  expect(screen.getAllByTestId('live-bubble')).toHaveLength(JSON.parse(body).data.length);
+  return view;
+}
+
+/** The next poll, answered: 10 s after an answer, at most the longest back-off after a failure. */
+async function poll(answer: (request: PendingRequest) => Promise<void>) {
+  const asked = pending.length;
+  for (let waited = 0; pending.length === asked && waited <= POLL_BACKOFF_MAX_MS; waited += 1000) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+  expect(pending).toHaveLength(asked + 1);
+  await answer(pending[asked]);
+}
+
+const statusLine = () => screen.queryByTestId('feed-status');
+
+test.each([
+  { answer: 'the same bytes', next: feed('A', 'B'), rowsRead: 0, draws: false },
+  { answer: 'the same messages written otherwise', next: JSON.stringify({ data: [row('A'), row('B')], success: true }, null, 1), rowsRead: 2, draws: false },
+  { answer: 'one message more', next: feed('A', 'B', 'C'), rowsRead: 3, draws: true },
+])('a refresh answered with $answer: $rowsRead rows read, drawn again: $draws', async ({ next, rowsRead, draws }) => {
+  const view = await openWith(feed('A', 'B'));
+  const read = jest.spyOn(LivePrediction, 'fromJson');
+  const commits = view.commits();
+  await poll((request) => request.answer(200, next));
+  expect(read).toHaveBeenCalledTimes(rowsRead);
+  expect(view.commits() > commits).toBe(draws);
+  expect(screen.getAllByTestId('live-bubble')).toHaveLength(rowsRead === 3 ? 3 : 2);
+  // The copy on the device is as new as the answer, changed or not.
+  expect(await readFeedCopy('live')).toEqual({ text: next, fetchedAt: Date.now() });
+});
+
+test('the age a failure shows counts from the last answer, even one that changed nothing; the same bytes after it take the line away', async () => {
+  const body = feed('A');
+  await openWith(body);
+  // Three minutes of answers that change nothing.
+  for (let i = 0; i < 18; i++) await poll((request) => request.answer(200, body));
+  await poll((request) => request.answer(503, 'Service unavailable'));
+  expect(screen.getByText('Güncellenemedi · az önceki veriler')).toBeTruthy();
+  await poll((request) => request.answer(200, body));
+  expect(statusLine()).toBeNull();
+  expect(screen.getAllByTestId('live-bubble')).toHaveLength(1);
+});
+
+test('a "Yenile" answered with the same bytes takes the spinner down', async () => {
+  const body = feed('A', 'B');
+  await openWith(body);
+  await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+  expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+  await pending[1].answer(200, body);
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  expect(screen.getAllByTestId('live-bubble')).toHaveLength(2);
+});
