@@ -11,7 +11,8 @@
 // thread's busy time (CDP Performance.getMetrics TaskDuration) against a quiet
 // span of the same length with no request, the longest frame (the longest gap
 // between animation frames, and the longest long-animation-frame entry), and how
-// many DOM mutation records the refresh caused.
+// many DOM mutation records the refresh caused. The quiet span holds the
+// probe's own cost (an animation-frame loop) and whatever else the page does.
 //
 // Goal: with 500 bubbles at 4×, no frame over 50 ms around an unchanged
 // refresh (no long-animation-frame entry, which Chromium makes for every frame
