@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import { overlay } from '../src/widgets/overlay_host';
+import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 
 // The system back press as Android delivers it: listeners newest first, then exitApp.
@@ -11,12 +12,19 @@ async function pressBack() {
 }
 
 let exitApp: jest.SpyInstance;
+// The screens ask for their feeds; the requests are ended with the test, so that no feed
+// time-out runs on into the next file.
+let pending: PendingRequest[];
 beforeEach(() => {
+  pending = installControlledFetch();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   overlay.reset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await failPendingRequests(pending);
+  jest.restoreAllMocks();
+});
 
 const routeNames = (app: Awaited<ReturnType<typeof renderScreen>>) => app.navigation().getState()?.routes.map((r) => r.name);
 
