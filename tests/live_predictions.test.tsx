@@ -1,5 +1,5 @@
 import { decoration } from './helpers/decoration';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fetchPredictions, LIVE_REFRESH_MS } from '../src/canlimsj';
 import { FEED_TIMEOUT_MS } from '../src/feeds/feed_client';
@@ -317,6 +317,9 @@ describe('the live page over HTTP', () => {
   });
 
   afterEach(async () => {
+    // The page goes before the server: dropping the request the page still has open would
+    // fail it on screen, after the test.
+    await cleanup();
     restoreFetch();
     await server.close();
   });
