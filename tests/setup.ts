@@ -15,3 +15,10 @@ jest.mock('react-native-onesignal', () => require('./mocks/react-native_onesigna
 // platform's native file module or finds another file's copies.
 const copies: typeof import('../src/platform/copy_backend') = require('../src/platform/copy_backend');
 copies.setCopyBackend(copies.memoryCopyBackend());
+
+// Each test's screens are unmounted as soon as it ends. The automatic clean-up of Testing
+// Library yields to the event loop first, outside act: a timer of a screen still mounted that
+// falls due in that gap (a list's 50 ms cell batch on a busy machine) updated state outside act.
+// Registered here, before the library's own hook, so it runs first.
+const { cleanup }: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
+afterEach(() => cleanup());
