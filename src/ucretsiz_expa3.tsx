@@ -13,10 +13,10 @@ import type { NewForm } from './model/newform';
 import { useRecordOr, type AppNavigation, type RootStackParamList } from './navigation';
 import { statusLineOf, useFreeFeed } from './state/feeds';
 import { colors, fontSize, spacing, white, withOpacity } from './theme';
-import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './widgets/match_card';
-import { MatchDetailLayout, TAB_TITLES, type DetailTab, type DetailTabBarLook } from './widgets/match_detail_layout';
-import { DETAIL_HEADER_LOOK, MatchHeader, type MatchHeaderLook } from './widgets/match_header';
-import { MatchListScreen } from './widgets/match_list_screen';
+import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './animas/match/match_card';
+import { MatchDetailLayout, TAB_TITLES, type DetailTab, type DetailTabBarLook } from './animas/match/match_detail_layout';
+import { DETAIL_HEADER_LOOK, MatchHeader, type MatchHeaderLook } from './animas/match/match_header';
+import { MatchListScreen } from './animas/match/match_list_screen';
 import { overlay } from './widgets/overlay_host';
 
 // Rows into match records: src/logic/free_rows.ts, so that the feed checker reads them the same way.

@@ -13,8 +13,8 @@ import {
 } from '../logic/simulation';
 import { toUpperTr } from '../logic/turkish';
 import { colors } from '../theme';
-import { SimulationTab, type SimulationTabProps, type Sport } from '../widgets/analysis_tab_layout';
-import { scoreLine, type SimulationView } from '../widgets/simulation_engine';
+import { SimulationTab, type SimulationTabProps, type Sport } from './match/analysis_tab_layout';
+import { scoreLine, type SimulationView } from './match/simulation_engine';
 import { FootballFieldPainter } from './football_field_painter';
 import type { FeedbackForm } from './form';
 

@@ -3,12 +3,12 @@ import { StackActions } from '@react-navigation/native';
 import { FEEDS } from '../feeds/feed_table';
 import type { RootStackParamList } from '../navigation';
 import { colors, fontSize, spacing, white } from '../theme';
-import { ANALYSIS_CARD_LOOK, scoreCardColor, type MatchCardLook } from '../widgets/match_card';
-import { DETAIL_HEADER_LOOK, MatchHeader as SharedMatchHeader } from '../widgets/match_header';
+import { ANALYSIS_CARD_LOOK, scoreCardColor, type MatchCardLook } from './match/match_card';
+import { DETAIL_HEADER_LOOK, MatchHeader as SharedMatchHeader } from './match/match_header';
 import { AnalysisTab } from './analysis_tab';
 import type { FeedbackForm } from './form';
 import { MatchInfoTab } from './match_info_tab';
-import { SportDetailScreen, SportListScreen, type MatchSport } from './match_sport';
+import { SportDetailScreen, SportListScreen, type MatchSport } from './match/match_sport';
 import { StatisticsTab } from './statistics_tab';
 import { useFootballFeed } from '../state/feeds';
 

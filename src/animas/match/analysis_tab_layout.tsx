@@ -1,10 +1,10 @@
 import { Component, useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type Animated } from 'react-native';
-import { focusFirstIn, focusIsWithinOrLost } from '../platform/focus';
-import { colors, spacing } from '../theme';
-import { matchKey } from '../animas/form';
-import { scrollRegionProps } from '../logic/accessible_name';
-import { mathRandom, type AnalysedScores, type Random } from '../logic/simulation';
+import { focusFirstIn, focusIsWithinOrLost } from '../../platform/focus';
+import { colors, spacing } from '../../theme';
+import { matchKey } from '../form';
+import { scrollRegionProps } from '../../logic/accessible_name';
+import { mathRandom, type AnalysedScores, type Random } from '../../logic/simulation';
 import {
   buildPredictionList,
   FullAnalysisCard,

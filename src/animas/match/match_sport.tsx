@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import type { FeedEntry } from '../feeds/feed_table';
-import { useRecordOr, type AppNavigation } from '../navigation';
-import { statusLineOf } from '../state/feeds';
-import type { CachedFeed } from '../state/use_cached_feed';
-import { CARD_MARGIN, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from '../widgets/match_card';
-import { MatchDetailLayout, matchTabs, type MatchTabViews } from '../widgets/match_detail_layout';
-import { MatchHeader, type HeaderMatch, type MatchHeaderLook } from '../widgets/match_header';
-import { MatchListScreen } from '../widgets/match_list_screen';
-import { matchKey } from './form';
+import type { FeedEntry } from '../../feeds/feed_table';
+import { useRecordOr, type AppNavigation } from '../../navigation';
+import { statusLineOf } from '../../state/feeds';
+import type { CachedFeed } from '../../state/use_cached_feed';
+import { CARD_MARGIN, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook } from './match_card';
+import { MatchDetailLayout, matchTabs, type MatchTabViews } from './match_detail_layout';
+import { MatchHeader, type HeaderMatch, type MatchHeaderLook } from './match_header';
+import { MatchListScreen } from './match_list_screen';
+import { matchKey } from '../form';
 
 /** A match record as the lists, headers and tabs of both sports read it. */
 export type SportMatch = CardMatch & HeaderMatch;
@@ -35,7 +35,7 @@ export interface MatchSport<R extends SportMatch> {
   openDetail: (navigation: AppNavigation, record: R) => void;
 }
 
-export { LIST_FAILURE_LOG } from '../state/feeds';
+export { LIST_FAILURE_LOG } from '../../state/feeds';
 
 /** The list of a sport's analyses, with its cache, refresh and favourites bar. */
 export function SportListScreen<R extends SportMatch>({ sport, navigation }: { sport: MatchSport<R>; navigation: AppNavigation }) {

@@ -7,10 +7,10 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { attachTabListKeys, holdOffSwipeNavigation, rovingTabStop, setInert } from '../platform/focus';
-import { colors, fontSize, white } from '../theme';
-import type { AppBarAction } from './app_bar';
-import { ScreenFrame } from './screen_frame';
+import { attachTabListKeys, holdOffSwipeNavigation, rovingTabStop, setInert } from '../../platform/focus';
+import { colors, fontSize, white } from '../../theme';
+import type { AppBarAction } from '../../widgets/app_bar';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { FAVORITES_BAR_HEIGHT, ListeningFavoritesBar } from './favorites_bar';
 
 /** One tab of a detail screen: its label and its view. */

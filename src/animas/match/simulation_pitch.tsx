@@ -2,10 +2,10 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { placeOnArea, type Offset } from '../logic/simulation';
-import { colors, withOpacity } from '../theme';
+import { placeOnArea, type Offset } from '../../logic/simulation';
+import { colors, withOpacity } from '../../theme';
 import { ANALYSIS_CARD_COLOR } from './analysis_cards';
-import { TeamLogo } from './team_logo';
+import { TeamLogo } from '../../widgets/team_logo';
 
 const AREA_HEIGHT = 200;
 const AREA_BORDER = 2;
