@@ -15,10 +15,11 @@ import type { PushLogLevel } from './platform/push_client';
 import { runAnimationsOnJsDriverOnWeb } from './platform/web_animation';
 import { AppStack, prefetchScreens } from './routes';
 import { SplashScreen } from './splash_screen';
+import { SPORT_IDS, SPORTS, type SportListRoute } from './sports';
 import { colors } from './theme';
 import { AppBar } from './widgets/app_bar';
 import { HomeBanner } from './widgets/home_banner';
-import { HomeTiles, type HomeRoute } from './widgets/home_tiles';
+import { HomeTiles, type HomeTileSet } from './widgets/home_tiles';
 
 /**
  * Push service start-up, inside one guard: any failure is logged and start-up
@@ -84,6 +85,21 @@ export function main(): void {
   registerRootComponent(Bootstrap);
 }
 
+type HomeRoute = SportListRoute | 'FreePredictionsScreen2' | 'KeScreen' | 'GununMaci' | 'LivePredictionsPage';
+
+/** Free predictions, a square per sport and the coupons, the match of the day, live predictions. */
+const HOME_TILES: HomeTileSet<HomeRoute> = {
+  top: { route: 'FreePredictionsScreen2', picture: 'assets/ucretsiz4.png', label: 'Ücretsiz Tahminler' },
+  squares: [
+    ...SPORT_IDS.map((id) => ({ route: SPORTS[id].routes.list, ...SPORTS[id].tile })),
+    { route: 'KeScreen', picture: 'assets/kupon7.png', label: 'Kuponlar' },
+  ],
+  bottom: [
+    { route: 'GununMaci', picture: 'assets/gununmaci5.png', label: 'Günün Maçı' },
+    { route: 'LivePredictionsPage', picture: 'assets/canli5.png', label: 'Canlı Tahminler' },
+  ],
+};
+
 /** The hub: the banner (whose long press opens the game) and the tiles, each pushing a fresh screen. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
@@ -109,7 +125,7 @@ export function HomeScreen() {
       />
       <View style={homeStyles.content}>
         <HomeBanner onHoldComplete={_showGame} />
-        <HomeTiles onOpen={_navigateTo} />
+        <HomeTiles tiles={HOME_TILES} onOpen={_navigateTo} />
       </View>
     </LinearGradient>
   );

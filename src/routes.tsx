@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { moduleLoader } from './logic/module_loader';
 import type { RootStackParamList } from './navigation';
 import { loadDeferred } from './on_demand_modules';
+import { SPORT_ROUTES, type SportRouteParams } from './sports';
 import { colors } from './theme';
 import { CentredSpinner } from './widgets/centred_spinner';
 import { LoadFailedScreen } from './widgets/load_failed_screen';
@@ -49,14 +50,11 @@ const screen = (pick: (module: Awaited<ReturnType<typeof loadDeferred>>) => Comp
 // Every screen but the root is off the first path, so each loads when first
 // opened. Each is pushed as a fresh instance.
 const screens: { [K in ScreenName]: ComponentType<any> } = {
-  FutbolExpa6: screen((m) => m.FutbolExpa6),
-  MatchDetailScreen: screen((m) => m.MatchDetailScreen),
+  ...(Object.fromEntries(SPORT_ROUTES.map(({ sport, kind, route }) => [route, screen((m) => m.SPORT_SCREENS[sport][kind])])) as {
+    [K in keyof SportRouteParams]: ComponentType<any>;
+  }),
   FavoritesScreen: screen((m) => m.FavoritesScreen),
-  BasketExpa3: screen((m) => m.BasketExpa3),
-  BasketMatchDetailScreen: screen((m) => m.BasketMatchDetailScreen),
   FreePredictionsScreen2: screen((m) => m.FreePredictionsScreen2),
-  FootballPredictionDetailScreen: screen((m) => m.FootballPredictionDetailScreen),
-  BasketballPredictionDetailScreen: screen((m) => m.BasketballPredictionDetailScreen),
   GununMaci: screen((m) => m.GununMaci),
   LivePredictionsPage: screen((m) => m.LivePredictionsPage),
   KeScreen: screen((m) => m.KeScreen),

@@ -1,21 +1,19 @@
 import type { RootStackParamList } from './navigation';
+import { SPORT_ROUTES, type SportRouteParams } from './sports';
+
+const SPORT_PATHS = Object.fromEntries(SPORT_ROUTES.map(({ route, path }) => [route, path])) as Record<keyof SportRouteParams, string>;
 
 /**
  * Each screen's address on the web. Free of the navigation library, so that
  * the code that runs first on a page can read its address cheaply.
  */
-export const SCREEN_PATHS = {
+export const SCREEN_PATHS: Readonly<Record<keyof RootStackParamList, string>> = {
   Root: '',
-  FutbolExpa6: 'futbol',
-  MatchDetailScreen: 'futbol/mac',
-  BasketExpa3: 'basketbol',
-  BasketMatchDetailScreen: 'basketbol/mac',
+  ...SPORT_PATHS,
   FavoritesScreen: 'favoriler',
   FreePredictionsScreen2: 'ucretsiz',
-  FootballPredictionDetailScreen: 'ucretsiz/futbol',
-  BasketballPredictionDetailScreen: 'ucretsiz/basketbol',
   GununMaci: 'gunun-maci',
   LivePredictionsPage: 'canli',
   KeScreen: 'kuponlar',
   BallBounceGame: 'oyun',
-} as const satisfies Record<keyof RootStackParamList, string>;
+};

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { easeIn, easeOut, elasticOut, interval } from './logic/curves';
 import { colors } from './theme';
 import { CircularProgress } from './widgets/circular_progress';
-import { curvedAnimation, useNativeDriver } from './widgets/curved_animation';
+import { curvedAnimation, useNativeDriver } from './platform/curved_animation';
 
 const LOGO_MS = 1200;
 const TEXT_MS = 800;

@@ -1,22 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
-import { AnalysisTab } from './animas/analysis_tab';
-import { AnalysisTabBskt } from './animas/basket/analysis_tab_bskt';
-import type { FeedbackFormbskt } from './animas/basket/b_form';
-import { MatchInfoTabBsktFree } from './animas/basket/match_info_tab_bskt_free';
-import type { FeedbackForm } from './animas/form';
-import { MatchInfoTabFree } from './animas/match_info_tab_free';
+import { useCallback } from 'react';
+import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './animas/match/match_card';
+import { MatchListScreen } from './animas/match/match_list_screen';
+import { SportFreeDetailScreen } from './animas/match/match_sport';
+import { SPORT_VIEWS } from './animas/sport_views';
 import { FEEDS } from './feeds/feed_table';
-import { _convertToBasketballForm, _convertToFeedbackForm, freeRowSport } from './logic/free_rows';
+import { FREE_ROW_RECORDS, freeRowSport } from './logic/free_rows';
 import type { NewForm } from './model/newform';
-import { useRecordOr, type AppNavigation, type RootStackParamList } from './navigation';
+import { type AppNavigation, type RootStackParamList } from './navigation';
+import { SPORTS } from './sports';
 import { statusLineOf, useFreeFeed } from './state/feeds';
 import { colors, fontSize, spacing, white, withOpacity } from './theme';
-import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from './widgets/match_card';
-import { MatchDetailLayout, TAB_TITLES, type DetailTab, type DetailTabBarLook } from './widgets/match_detail_layout';
-import { DETAIL_HEADER_LOOK, MatchHeader, type MatchHeaderLook } from './widgets/match_header';
-import { MatchListScreen } from './widgets/match_list_screen';
 import { overlay } from './widgets/overlay_host';
 
 // Rows into match records: src/logic/free_rows.ts, so that the feed checker reads them the same way.
@@ -51,14 +46,11 @@ const freeCard: MatchCardLook<NewForm> = {
 
 const rowKey = (row: NewForm) => `${row.d}_${row.f}_${row.a}`;
 
-/** Opens a row as the detail screen of its sport; a row that cannot be opened says so. */
+/** Opens a row as the free detail screen of its sport; a row that cannot be opened says so. */
 export function _showPredictionDetails(navigation: AppNavigation, row: NewForm): void {
   try {
-    if (freeRowSport(row) === 'basketball') {
-      navigation.dispatch(StackActions.push('BasketballPredictionDetailScreen', { record: _convertToBasketballForm(row) }));
-    } else {
-      navigation.dispatch(StackActions.push('FootballPredictionDetailScreen', { record: _convertToFeedbackForm(row) }));
-    }
+    const sport = freeRowSport(row);
+    navigation.dispatch(StackActions.push(SPORTS[sport].routes.freeDetail, { record: FREE_ROW_RECORDS[sport](row) }));
   } catch (error) {
     console.log('Detay sayfası açılırken hata', error);
     overlay.showSnackBar({ content: 'Detay sayfası açılamadı', durationMs: 4000, backgroundColor: colors.grey800 });
@@ -99,90 +91,12 @@ export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<Ro
 // ---------------------------------------------------------------------------
 // The detail screens
 
-const freeHeader = (scoreSize: number): MatchHeaderLook => ({
-  ...DETAIL_HEADER_LOOK,
-  logoSize: 44,
-  scoreSize,
-  padding: { horizontal: spacing.md, vertical: spacing.md },
-  gaps: { afterDate: spacing.md, afterLeague: spacing.md, afterLogo: spacing.sm, beforeForm: spacing.xxs, beforeStadium: 0 },
-  form: 'nonEmpty',
-  drawColor: 'orange',
-  stadium: 'none',
-});
-
-const freeTabBar = (indicatorColor: string): DetailTabBarLook => ({
-  indicatorColor,
-  inactiveLabelColor: white(0.54),
-  swipe: true,
-  scrollable: false,
-});
-
-interface FreeDetailProps<R extends FeedbackForm | FeedbackFormbskt> {
-  record: R | undefined;
-  title: string;
-  header: MatchHeaderLook;
-  tabBar: DetailTabBarLook;
-  Info: React.ComponentType<{ record: R }>;
-  Analysis: React.ComponentType<{ record: R }>;
-  onBack: () => void;
-}
-
-function FreeDetail<R extends FeedbackForm | FeedbackFormbskt>({ record: given, title, header, tabBar, Info, Analysis, onBack }: FreeDetailProps<R>) {
-  const record = useRecordOr(given, 'FreePredictionsScreen2');
-  const tabs = useMemo<DetailTab[]>(
-    () =>
-      record === null
-        ? []
-        : [
-            { name: 'MatchInfo', title: TAB_TITLES.info, render: () => <Info record={record} /> },
-            { name: 'Analysis', title: TAB_TITLES.analysis, render: () => <Analysis record={record} /> },
-          ],
-    [Info, Analysis, record],
-  );
-  if (record === null) return null;
-  return (
-    <MatchDetailLayout
-      title={title}
-      onBack={onBack}
-      header={<MatchHeader record={record} look={header} />}
-      tabs={tabs}
-      tabBar={tabBar}
-      favoritesBar={false}
-    />
-  );
-}
-
-const FOOTBALL_FREE_HEADER = freeHeader(23);
-const BASKETBALL_FREE_HEADER = freeHeader(22);
-const FOOTBALL_FREE_TABS = freeTabBar(colors.green);
-const BASKETBALL_FREE_TABS = freeTabBar(colors.orange);
-
 /** A free football prediction: header, its info and analysis tabs. */
 export function FootballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'FootballPredictionDetailScreen'>) {
-  return (
-    <FreeDetail
-      record={route.params?.record}
-      title="ÜCRETSİZ"
-      header={FOOTBALL_FREE_HEADER}
-      tabBar={FOOTBALL_FREE_TABS}
-      Info={MatchInfoTabFree}
-      Analysis={AnalysisTab}
-      onBack={() => navigation.goBack()}
-    />
-  );
+  return <SportFreeDetailScreen sport={SPORT_VIEWS.football} record={route.params?.record} onBack={() => navigation.goBack()} />;
 }
 
 /** A free basketball prediction: header, its info and analysis tabs. */
 export function BasketballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'BasketballPredictionDetailScreen'>) {
-  return (
-    <FreeDetail
-      record={route.params?.record}
-      title="Ücretsiz"
-      header={BASKETBALL_FREE_HEADER}
-      tabBar={BASKETBALL_FREE_TABS}
-      Info={MatchInfoTabBsktFree}
-      Analysis={AnalysisTabBskt}
-      onBack={() => navigation.goBack()}
-    />
-  );
+  return <SportFreeDetailScreen sport={SPORT_VIEWS.basketball} record={route.params?.record} onBack={() => navigation.goBack()} />;
 }

@@ -3,7 +3,7 @@ import { AnalysisTab, _simulationResults } from '../src/animas/analysis_tab';
 import { matchKey } from '../src/animas/form';
 import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { colors } from '../src/theme';
-import { DISCLAIMER_TEXT } from '../src/widgets/disclaimer';
+import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
 import { overlay } from '../src/widgets/overlay_host';
 import { analysisRecord, pitchLabel, setUpAnalysisTests } from './helpers/analysis';
 

@@ -2,8 +2,8 @@ import { decoration } from './helpers/decoration';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MatchInfoTabBskt } from '../src/animas/basket/match_info_tab_bskt';
-import { _buildFormRowWithScores } from '../src/animas/match_info_tab';
-import { DISCLAIMER_TEXT } from '../src/widgets/disclaimer';
+import { _buildFormRowWithScores } from '../src/animas/match/info_blocks';
+import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
 import { colors } from '../src/theme';
 import { basketballRecord } from './helpers/basketball_records';
 

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import { StatisticsTabBskt } from '../src/animas/basket/statistics_tab_bskt';
 import { colors } from '../src/theme';
-import { DISCLAIMER_TEXT } from '../src/widgets/disclaimer';
+import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
 import { basketballRecord } from './helpers/basketball_records';
 
 const style = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;

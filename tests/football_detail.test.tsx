@@ -4,7 +4,7 @@ import { MatchHeader } from '../src/animas/futbol_expa6';
 import { FormController } from '../src/animas/form_controller';
 import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
 import { colors } from '../src/theme';
-import { FormIndicator } from '../src/widgets/form_indicator';
+import { FormIndicator } from '../src/animas/match/form_indicator';
 import { footballRecord } from './helpers/football_records';
 import { pagerScrollEnabled } from './helpers/pager';
 import { renderScreen } from './helpers/render_screen';

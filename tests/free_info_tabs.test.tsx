@@ -7,7 +7,7 @@ import { SEASON_ROWS as BASKETBALL_ROWS } from '../src/animas/basket/match_info_
 import { FREE_SEASON_ROWS, MatchInfoTabFree } from '../src/animas/match_info_tab_free';
 import { _hasFormData, _hasHeadToHeadData, _hasNextMatchData, _hasStatsData, HOME_MARKER } from '../src/logic/match_stats';
 import { colors } from '../src/theme';
-import { DISCLAIMER_TEXT } from '../src/widgets/disclaimer';
+import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
 import { basketballRecord } from './helpers/basketball_records';
 import { footballRecord } from './helpers/football_records';
 

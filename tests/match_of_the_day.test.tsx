@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { FeedbackForm } from '../src/animas/form';
 import { TODAYS_MATCH_HEADER } from '../src/animas/gununmaci';
 import { colors } from '../src/theme';
-import { MatchHeader } from '../src/widgets/match_header';
+import { MatchHeader } from '../src/animas/match/match_header';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 import { resetFeedMemory } from './helpers/app_state';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, Text } from 'react-native';
 import { SplashScreen } from '../src/splash_screen';
-import { useNativeDriver } from '../src/widgets/curved_animation';
+import { useNativeDriver } from '../src/platform/curved_animation';
 
 // Runs on the Android project: the real driver choice, not the JS driver the curve tests pin.
 beforeEach(() => jest.useFakeTimers());

@@ -4,8 +4,8 @@ import { SplashScreen } from '../src/splash_screen';
 
 // On Android the animations run on the native driver, whose values the renderer never sees;
 // the curves are read on the JS driver here (tests/native_driver.test.tsx checks the native branch).
-jest.mock('../src/widgets/curved_animation', () => ({
-  ...jest.requireActual('../src/widgets/curved_animation'),
+jest.mock('../src/platform/curved_animation', () => ({
+  ...jest.requireActual('../src/platform/curved_animation'),
   useNativeDriver: false,
 }));
 

@@ -13,10 +13,11 @@ import {
 } from '../logic/simulation';
 import { toUpperTr } from '../logic/turkish';
 import { colors } from '../theme';
-import { SimulationTab, type SimulationTabProps, type Sport } from '../widgets/analysis_tab_layout';
-import { scoreLine, type SimulationView } from '../widgets/simulation_engine';
+import { SimulationTab, type SimulationTabProps, type Sport } from './match/analysis_tab_layout';
+import { scoreLine, type SimulationView } from './match/simulation_engine';
 import { FootballFieldPainter } from './football_field_painter';
 import type { FeedbackForm } from './form';
+import { SPORTS } from '../sports';
 
 /** Matches whose simulation has been played in this run of the app; memory only. */
 export const _simulationResults = new Map<string, boolean>();
@@ -35,7 +36,7 @@ const FOOTBALL: Sport<State> = {
   atFullTime: { _currentMinute: 90 },
   areaColor: colors.green700,
   Painter: FootballFieldPainter,
-  bannerIcon: 'soccer',
+  bannerIcon: SPORTS.football.ballIcon,
   bannerTitle: 'GOOOOOL!',
   badge: { text: (s) => `${s._currentMinute}'`, halfWidth: 25, fontSize: 16 },
   describe: (s, home, away) => {

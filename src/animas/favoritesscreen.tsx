@@ -5,7 +5,7 @@ import { splitFavoriteKey } from '../logic/favorite_key';
 import type { RootStackParamList } from '../navigation';
 import { colors, white, withOpacity } from '../theme';
 import { AppBar } from '../widgets/app_bar';
-import { FAVORITES_BAR_ROOM, FavoritesBar, useFavoritesListener } from '../widgets/favorites_bar';
+import { FAVORITES_BAR_ROOM, FavoritesBar, useFavoritesListener } from './match/favorites_bar';
 import { overlay } from '../widgets/overlay_host';
 import { GlobalFavoritesManager } from './global_favorites_manager';
 

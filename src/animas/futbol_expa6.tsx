@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StackActions } from '@react-navigation/native';
 import { FEEDS } from '../feeds/feed_table';
 import type { RootStackParamList } from '../navigation';
 import { colors, fontSize, spacing, white } from '../theme';
-import { ANALYSIS_CARD_LOOK, scoreCardColor, type MatchCardLook } from '../widgets/match_card';
-import { DETAIL_HEADER_LOOK, MatchHeader as SharedMatchHeader } from '../widgets/match_header';
+import { ANALYSIS_CARD_LOOK, scoreCardColor, type MatchCardLook } from './match/match_card';
+import { DETAIL_HEADER_LOOK, MatchHeader as SharedMatchHeader } from './match/match_header';
 import { AnalysisTab } from './analysis_tab';
 import type { FeedbackForm } from './form';
 import { MatchInfoTab } from './match_info_tab';
-import { SportDetailScreen, SportListScreen, type MatchSport } from './match_sport';
+import { MatchInfoTabFree } from './match_info_tab_free';
+import { freeDetailLook, SportDetailScreen, SportListScreen, type MatchSport } from './match/match_sport';
 import { StatisticsTab } from './statistics_tab';
 import { useFootballFeed } from '../state/feeds';
 
@@ -28,7 +28,8 @@ const footballCard: MatchCardLook<FeedbackForm> = {
   analyse: { gradient: [colors.greenLight, colors.green700], radius: 18, paddingVertical: spacing.md },
 };
 
-export const footballSport: MatchSport<FeedbackForm> = {
+export const footballSport: MatchSport<FeedbackForm, 'football'> = {
+  id: 'football',
   listTitle: 'Futbol Analizleri',
   listTestID: 'football-list',
   feed: FEEDS.football,
@@ -36,8 +37,7 @@ export const footballSport: MatchSport<FeedbackForm> = {
   card: footballCard,
   header: DETAIL_HEADER_LOOK,
   tabs: { info: MatchInfoTab, analysis: AnalysisTab, statistics: StatisticsTab },
-  listRoute: 'FutbolExpa6',
-  openDetail: (navigation, record) => navigation.dispatch(StackActions.push('MatchDetailScreen', { record })),
+  free: freeDetailLook('ÜCRETSİZ', 23, colors.green, { info: MatchInfoTabFree, analysis: AnalysisTab }),
 };
 
 /** The list of football analyses. */

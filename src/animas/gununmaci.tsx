@@ -6,13 +6,13 @@ import { FEEDS } from '../feeds/feed_table';
 import { TodaysMatchFailed } from '../feeds/todays_match_feed';
 import type { TodaysMatch } from '../logic/todays_match';
 import type { RootStackParamList } from '../navigation';
+import { sportOfTodaysMatchWord, type SportId, type SportRecord } from '../sports';
 import { statusLineOf, useTodaysMatchFeed } from '../state/feeds';
 import { colors, fontSize, radius, spacing, white } from '../theme';
 import type { AppBarAction } from '../widgets/app_bar';
-import { DETAIL_TAB_BAR, MatchDetailLayout, matchTabs, type DetailTab, type DetailTabBarLook } from '../widgets/match_detail_layout';
-import { MatchHeader, type MatchHeaderLook } from '../widgets/match_header';
-import { basketballSport } from './basket/basket_expa3';
-import { footballSport } from './futbol_expa6';
+import { DETAIL_TAB_BAR, MatchDetailLayout, matchTabs, type DetailTab, type DetailTabBarLook } from './match/match_detail_layout';
+import { MatchHeader, type MatchHeaderLook } from './match/match_header';
+import { SPORT_VIEWS } from './sport_views';
 import { CentredSpinner } from '../widgets/centred_spinner';
 import { FeedStatusLine } from '../widgets/feed_status_line';
 import { RetryButton } from '../widgets/retry_button';
@@ -44,17 +44,23 @@ export const TODAYS_MATCH_HEADER: MatchHeaderLook = {
 export const TODAYS_BASKETBALL_HEADER: MatchHeaderLook = { ...TODAYS_MATCH_HEADER, stadium: 'none' };
 
 const TAB_BAR: DetailTabBarLook = { ...DETAIL_TAB_BAR, backgroundColor: colors.slateDark };
-const BASKETBALL_TAB_BAR: DetailTabBarLook = { ...TAB_BAR, indicatorColor: colors.orange };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const SPORT_CHIPS: Record<'futbol' | 'basketbol', { label: string; icon: IconName; color: string }> = {
-  futbol: { label: 'Futbol', icon: 'sports-soccer', color: colors.green },
-  basketbol: { label: 'Basketbol', icon: 'sports-basketball', color: colors.orange },
+/** How this screen shows each sport: its header, its tab bar and the chip beside the title. */
+const TODAYS_LOOKS: {
+  readonly [K in SportId]: { header: MatchHeaderLook; tabBar: DetailTabBarLook; chip: { label: string; icon: IconName; color: string } };
+} = {
+  football: { header: TODAYS_MATCH_HEADER, tabBar: TAB_BAR, chip: { label: 'Futbol', icon: 'sports-soccer', color: colors.green } },
+  basketball: {
+    header: TODAYS_BASKETBALL_HEADER,
+    tabBar: { ...TAB_BAR, indicatorColor: colors.orange },
+    chip: { label: 'Basketbol', icon: 'sports-basketball', color: colors.orange },
+  },
 };
 
-function SportChip({ sport }: { sport: 'futbol' | 'basketbol' }) {
-  const chip = SPORT_CHIPS[sport];
+function SportChip({ sport }: { sport: SportId }) {
+  const { chip } = TODAYS_LOOKS[sport];
   return (
     <View testID="sport-chip" style={[styles.chip, { backgroundColor: chip.color }]}>
       <MaterialIcons name={chip.icon} size={16} color={colors.white} />
@@ -75,23 +81,25 @@ function _buildErrorView(error: string, onRetry: () => void): ReactElement {
   );
 }
 
+interface MatchContent {
+  header: ReactElement;
+  tabs: DetailTab[];
+  tabBar: DetailTabBarLook;
+}
+
+function contentOf<K extends SportId>(sport: K, record: SportRecord<K>): MatchContent {
+  const look = TODAYS_LOOKS[sport];
+  return {
+    header: <MatchHeader record={record} look={look.header} />,
+    tabs: matchTabs(SPORT_VIEWS[sport].tabs, record),
+    tabBar: look.tabBar,
+  };
+}
+
 /** The header and tabs of the match shown, or null when there is none. */
-function matchContent(match: TodaysMatch | null): { header: ReactElement; tabs: DetailTab[]; tabBar: DetailTabBarLook } | null {
-  if (match?.sport === 'futbol') {
-    return {
-      header: <MatchHeader record={match.record} look={TODAYS_MATCH_HEADER} />,
-      tabs: matchTabs(footballSport.tabs, match.record),
-      tabBar: TAB_BAR,
-    };
-  }
-  if (match?.sport === 'basketbol') {
-    return {
-      header: <MatchHeader record={match.record} look={TODAYS_BASKETBALL_HEADER} />,
-      tabs: matchTabs(basketballSport.tabs, match.record),
-      tabBar: BASKETBALL_TAB_BAR,
-    };
-  }
-  return null;
+function matchContent(match: TodaysMatch | null): MatchContent | null {
+  if (match === null || match.sport === null) return null;
+  return contentOf(sportOfTodaysMatchWord(match.sport), match.record);
 }
 
 /** The error view's text for a load that failed with nothing to show. */
@@ -118,7 +126,7 @@ export function GununMaci({ navigation }: NativeStackScreenProps<RootStackParamL
   const match = feed.loading ? null : feed.data;
   const statusLine = feed.loading ? null : <FeedStatusLine {...statusLineOf(feed, FEEDS['match-of-the-day'])} onRetry={onRetryOver} />;
   const content = useMemo(() => matchContent(match), [match]);
-  const chip = match !== null && match.sport !== null ? <SportChip sport={match.sport} /> : null;
+  const chip = match !== null && match.sport !== null ? <SportChip sport={sportOfTodaysMatchWord(match.sport)} /> : null;
   // One layout whatever is shown, so that it keeps the selected tab over a refresh.
   const chrome = { title: 'Günün Maçı', onBack, favoritesBar: false, actions, titleTrailing: chip };
   if (content !== null) {

@@ -11,13 +11,13 @@ import {
   type NoteCells,
 } from '../logic/match_stats';
 import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
-import { TAB_TITLES } from '../widgets/match_detail_layout';
+import { TAB_TITLES } from './match/match_detail_layout';
 import { RingChart } from '../widgets/ring_chart';
 import { SECTION_CARD_COLOR, SectionCard } from '../widgets/section_card';
-import { FOOTBALL_BAR, StatBar, type StatBarLook } from '../widgets/stat_bar';
+import { FOOTBALL_BAR, StatBar, type StatBarLook } from './match/stat_bar';
 import { TeamLogo, type LogoFallback } from '../widgets/team_logo';
 import type { FeedbackForm } from './form';
-import { TabColumn } from './match_info_tab';
+import { TabColumn } from './match/info_blocks';
 
 // Building blocks of the statistics tabs; the football tab below and the
 // basketball tab are made of them, each with its own bar look and logo icon.

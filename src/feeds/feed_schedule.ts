@@ -2,9 +2,13 @@
 // live page polls. Nothing here imports React Native: the benchmarks and the
 // publishing simulation run these numbers under Node.
 
-/** The seven feeds, by the names the feed checker and the demo server use. */
-export const FEED_NAMES = ['football', 'basketball', 'free', 'match-of-the-day', 'live', 'coupons', 'banner'] as const;
-export type FeedName = (typeof FEED_NAMES)[number];
+import { SPORT_IDS, SPORTS, type SportFeedName } from '../sports';
+
+const OTHER_FEEDS = ['free', 'match-of-the-day', 'live', 'coupons', 'banner'] as const;
+export type FeedName = SportFeedName | (typeof OTHER_FEEDS)[number];
+
+/** Every feed (each sport's analyses first), by the names the feed checker and the demo server use. */
+export const FEED_NAMES: readonly FeedName[] = [...SPORT_IDS.map((id) => SPORTS[id].feed), ...OTHER_FEEDS];
 
 export function isFeedName(value: string): value is FeedName {
   return (FEED_NAMES as readonly string[]).includes(value);

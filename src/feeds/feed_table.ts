@@ -38,7 +38,7 @@ function entry<T>(name: FeedName, parts: Pick<FeedEntry<T>, 'url' | 'fetch' | 'r
   return { name, ...parts, memory: new FeedCache<T>(FEED_FRESH_MS[name]), timeoutMs: FEED_TIMEOUTS_MS[name], keepsCopy: true };
 }
 
-/** The seven feeds of the app; every screen's data comes from one of these. */
+/** The feeds of the app; every screen's data comes from one of these. */
 export const FEEDS = {
   football: entry<FeedbackForm[]>('football', {
     url: () => config.footballFeedUrl(),

@@ -3,6 +3,7 @@
 import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt, type FeedbackFormbsktInit } from '../animas/basket/b_form';
 import { FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, type FeedbackFormInit } from '../animas/form';
 import type { NewForm, NewFormKey } from '../model/newform';
+import { DEFAULT_SPORT, sportNamedIn, type SportId, type SportRecord } from '../sports';
 
 /** Which record field each sheet column becomes, in column order. */
 export type Columns<Field extends string> = readonly (readonly [NewFormKey, Field])[];
@@ -58,15 +59,18 @@ export function _convertToBasketballForm(row: NewForm): FeedbackFormbskt {
   return new FeedbackFormbskt(init);
 }
 
+/** Each sport's record made from a row. */
+export const FREE_ROW_RECORDS: { readonly [K in SportId]: (row: NewForm) => SportRecord<K> } = {
+  football: _convertToFeedbackForm,
+  basketball: _convertToBasketballForm,
+};
+
 /** The sport `bw` names: "futbol" in it football, else "basket" basketball, else none. */
-export function sportNamedBy(row: Pick<NewForm, 'bw'>): 'football' | 'basketball' | null {
-  const sport = row.bw.toLowerCase();
-  if (sport.includes('futbol')) return 'football';
-  if (sport.includes('basket')) return 'basketball';
-  return null;
+export function sportNamedBy(row: Pick<NewForm, 'bw'>): SportId | null {
+  return sportNamedIn(row.bw, (sport) => sport.freeRowWord);
 }
 
 /** Which detail screen a row opens: the sport `bw` names, football when it names none. */
-export function freeRowSport(row: Pick<NewForm, 'bw'>): 'football' | 'basketball' {
-  return sportNamedBy(row) ?? 'football';
+export function freeRowSport(row: Pick<NewForm, 'bw'>): SportId {
+  return sportNamedBy(row) ?? DEFAULT_SPORT;
 }

@@ -1,13 +1,23 @@
 import { FeedbackFormbskt } from '../animas/basket/b_form';
 import { FeedbackForm } from '../animas/form';
 import { cellToText } from '../feeds/cells';
-import { isJsonObject, parseJson, type JsonValue } from '../platform/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../platform/json';
+import { DEFAULT_SPORT, SPORTS, sportNamedIn, type SportId, type SportRecord, type TodaysMatchWord } from '../sports';
 
-/** What one load of the match of the day ends in: the match of a sport, or the text of the error view. */
+/** What one load of the match of the day ends in: the match of a sport (by its word in the feed), or the text of the error view. */
 export type TodaysMatch =
-  | { readonly sport: 'futbol'; readonly record: FeedbackForm }
-  | { readonly sport: 'basketbol'; readonly record: FeedbackFormbskt }
+  | { readonly [K in SportId]: { readonly sport: (typeof SPORTS)[K]['todaysMatchWord']; readonly record: SportRecord<K> } }[SportId]
   | { readonly sport: null; readonly error: string };
+
+/** How the feed's one object becomes each sport's record. */
+const RECORD_READERS: { readonly [K in SportId]: (json: JsonObject) => SportRecord<K> } = {
+  football: (json) => FeedbackForm.fromJson(json),
+  basketball: (json) => FeedbackFormbskt.fromJson(json),
+};
+
+function todaysMatchOf<K extends SportId>(id: K, body: JsonObject): TodaysMatch {
+  return { sport: SPORTS[id].todaysMatchWord, record: RECORD_READERS[id](body) } as TodaysMatch;
+}
 
 /** The answer that there is no match today: the error view, but a true answer of the feed. */
 export const NO_MATCH_TODAY = 'Bugün için maç bulunamadı';
@@ -28,18 +38,20 @@ export function _readTodaysMatch(status: number, text: string): TodaysMatch {
   const home = cellToText(body.takimev).trim();
   const away = cellToText(body.takimdep).trim();
   if (home.length === 0 || away.length === 0) return todaysMatchFailure(NO_MATCH_TODAY);
-  if (sportNamedBySporTuru(body.sporTuru) === 'basketbol') return { sport: 'basketbol', record: FeedbackFormbskt.fromJson(body) };
-  // Empty, "futbol" or anything else is football.
-  return { sport: 'futbol', record: FeedbackForm.fromJson(body) };
+  // Empty, "futbol" or a word of no sport is football.
+  return todaysMatchOf(sportOfSporTuru(body.sporTuru) ?? DEFAULT_SPORT, body);
+}
+
+/** The sport a match's "sporTuru" names, in any case and spacing; the default sport's word is looked for last. */
+export function sportOfSporTuru(value: JsonValue | undefined): SportId | null {
+  return sportNamedIn(cellToText(value), (sport) => sport.todaysMatchWord, true);
 }
 
 /**
- * The sport a match's "sporTuru" names, in any case and spacing: "basketbol" in
- * it basketball, else "futbol" in it football, else none (shown as football).
+ * The word of the sport a match's "sporTuru" names, in any case and spacing:
+ * "basketbol" in it basketball, else "futbol" in it football, else none (shown as football).
  */
-export function sportNamedBySporTuru(value: JsonValue | undefined): 'futbol' | 'basketbol' | null {
-  const sport = cellToText(value).toLowerCase();
-  if (sport.includes('basketbol')) return 'basketbol';
-  if (sport.includes('futbol')) return 'futbol';
-  return null;
+export function sportNamedBySporTuru(value: JsonValue | undefined): TodaysMatchWord | null {
+  const id = sportOfSporTuru(value);
+  return id === null ? null : SPORTS[id].todaysMatchWord;
 }

@@ -2,8 +2,8 @@ import { keepFeedCopy } from '../feeds/feed_copies';
 import type { FeedRequest } from '../feeds/feed_client';
 import type { FeedName } from '../feeds/feed_schedule';
 import { FEEDS, type FeedEntry } from '../feeds/feed_table';
-import type { RootStackParamList } from '../navigation';
 import { SCREEN_PATHS } from '../screen_paths';
+import { SPORT_IDS, SPORTS } from '../sports';
 
 /** A request started before its screen was up. */
 interface Flight {
@@ -63,15 +63,10 @@ export function joinPrefetch<T>(feed: FeedEntry<T>, request: FeedRequest<T>): Pr
 }
 
 /** The lists whose feed is worth starting before their code is in, by their address. */
-const LIST_FEEDS: ReadonlyMap<string, FeedName> = new Map(
-  (
-    [
-      ['FutbolExpa6', 'football'],
-      ['BasketExpa3', 'basketball'],
-      ['FreePredictionsScreen2', 'free'],
-    ] as const satisfies readonly (readonly [keyof RootStackParamList, FeedName])[]
-  ).map(([screen, feed]) => [SCREEN_PATHS[screen], feed]),
-);
+const LIST_FEEDS: ReadonlyMap<string, FeedName> = new Map([
+  ...SPORT_IDS.map((id) => [SCREEN_PATHS[SPORTS[id].routes.list], SPORTS[id].feed] as const),
+  [SCREEN_PATHS.FreePredictionsScreen2, 'free'] as const,
+]);
 
 /** The feed of the list that a web address opens (its path, with or without a query), or null. */
 export function feedOfPath(path: string): FeedName | null {

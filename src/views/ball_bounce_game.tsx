@@ -30,7 +30,7 @@ import { linear } from '../logic/curves';
 import { useAppNavigation } from '../navigation';
 import { impact } from '../platform/haptics';
 import { colors, white } from '../theme';
-import { AnimationController } from '../widgets/animation_controller';
+import { AnimationController } from '../platform/animation_controller';
 import { GameBackgroundPainter, PlayerPainter } from './game_painters';
 
 const KICK_MS = 300;

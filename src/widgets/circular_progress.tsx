@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { useNativeDriver } from './curved_animation';
+import { useNativeDriver } from '../platform/curved_animation';
 
 interface Props {
   size: number;

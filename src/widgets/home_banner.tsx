@@ -25,7 +25,7 @@ import { pageSlots } from '../logic/page_window';
 import { impact } from '../platform/haptics';
 import { useBannerFeed } from '../state/feeds';
 import { colors, white } from '../theme';
-import { AnimationController } from './animation_controller';
+import { AnimationController } from '../platform/animation_controller';
 
 // The feed itself: src/feeds/banner_feed.ts.
 export { BANNER_TIMEOUT_MS, DEFAULT_BANNER, loadBannerImages } from '../feeds/banner_feed';

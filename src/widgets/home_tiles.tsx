@@ -3,24 +3,21 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { resolveAsset } from '../assets';
 import { colors } from '../theme';
 
-export type HomeRoute = 'FreePredictionsScreen2' | 'FutbolExpa6' | 'BasketExpa3' | 'KeScreen' | 'GununMaci' | 'LivePredictionsPage';
-
-interface Tile {
-  route: HomeRoute;
+/** A picture that opens a screen, by its route. */
+export interface Tile<R extends string> {
+  route: R;
   picture: string;
   label: string;
 }
 
-const freePredictions: Tile = { route: 'FreePredictionsScreen2', picture: 'assets/ucretsiz4.png', label: 'Ücretsiz Tahminler' };
-const squares: Tile[] = [
-  { route: 'FutbolExpa6', picture: 'assets/futbol6.png', label: 'Futbol Analizleri' },
-  { route: 'BasketExpa3', picture: 'assets/basket6.png', label: 'Basketbol Analizleri' },
-  { route: 'KeScreen', picture: 'assets/kupon7.png', label: 'Kuponlar' },
-];
-const matchOfTheDay: Tile = { route: 'GununMaci', picture: 'assets/gununmaci5.png', label: 'Günün Maçı' };
-const livePredictions: Tile = { route: 'LivePredictionsPage', picture: 'assets/canli5.png', label: 'Canlı Tahminler' };
+/** The tiles top to bottom: a wide one, the row of squares, then the wide ones below it. */
+export interface HomeTileSet<R extends string> {
+  top: Tile<R>;
+  squares: readonly Tile<R>[];
+  bottom: readonly Tile<R>[];
+}
 
-type Open = (route: HomeRoute) => void;
+type Open<R extends string> = (route: R) => void;
 
 /** The full-width tiles' pictures are 1000 by 250; their labels run from edge to edge. */
 export const WIDE_PICTURE_ASPECT = 1000 / 250;
@@ -37,7 +34,7 @@ export function wideTileHeight(windowWidth: number): number {
 }
 
 /** A picture that opens its screen: full width, or one of the white squares of the middle row. */
-function PictureTile({ tile, onOpen, wideHeight }: { tile: Tile; onOpen: Open; wideHeight?: number }) {
+function PictureTile<R extends string>({ tile, onOpen, wideHeight }: { tile: Tile<R>; onOpen: Open<R>; wideHeight?: number }) {
   const square = wideHeight === undefined;
   return (
     <Pressable
@@ -56,22 +53,25 @@ function PictureTile({ tile, onOpen, wideHeight }: { tile: Tile; onOpen: Open; w
   );
 }
 
-/** The home screen's picture tiles below the banner, top to bottom. */
-export const HomeTiles = memo(function HomeTiles({ onOpen }: { onOpen: Open }) {
+function HomeTilesView<R extends string>({ tiles, onOpen }: { tiles: HomeTileSet<R>; onOpen: Open<R> }) {
   const wideHeight = wideTileHeight(useWindowDimensions().width);
   return (
     <>
-      <PictureTile tile={freePredictions} onOpen={onOpen} wideHeight={wideHeight} />
+      <PictureTile tile={tiles.top} onOpen={onOpen} wideHeight={wideHeight} />
       <View style={styles.row}>
-        {squares.map((tile) => (
+        {tiles.squares.map((tile) => (
           <PictureTile key={tile.route} tile={tile} onOpen={onOpen} />
         ))}
       </View>
-      <PictureTile tile={matchOfTheDay} onOpen={onOpen} wideHeight={wideHeight} />
-      <PictureTile tile={livePredictions} onOpen={onOpen} wideHeight={wideHeight} />
+      {tiles.bottom.map((tile) => (
+        <PictureTile key={tile.route} tile={tile} onOpen={onOpen} wideHeight={wideHeight} />
+      ))}
     </>
   );
-});
+}
+
+/** The home screen's picture tiles below the banner, top to bottom. */
+export const HomeTiles = memo(HomeTilesView) as typeof HomeTilesView;
 
 const styles = StyleSheet.create({
   wide: { marginHorizontal: WIDE_TILE_INSET, borderRadius: 10, overflow: 'hidden' },

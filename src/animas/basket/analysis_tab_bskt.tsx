@@ -13,10 +13,11 @@ import {
 } from '../../logic/simulation';
 import { toUpperTr } from '../../logic/turkish';
 import { colors } from '../../theme';
-import { SimulationTab, type SimulationTabProps, type Sport } from '../../widgets/analysis_tab_layout';
-import { scoreLine, scoresShown, type SimulationView } from '../../widgets/simulation_engine';
+import { SimulationTab, type SimulationTabProps, type Sport } from '../match/analysis_tab_layout';
+import { scoreLine, scoresShown, type SimulationView } from '../match/simulation_engine';
 import type { FeedbackFormbskt } from './b_form';
 import { BasketballCourtPainter } from './basketball_court_painter';
+import { SPORTS } from '../../sports';
 
 /** Basketball matches whose simulation has been played in this run of the app; apart from football's, memory only. */
 export const _simulationResults = new Map<string, boolean>();
@@ -36,7 +37,7 @@ const BASKETBALL: Sport<State> = {
   atFullTime: {},
   areaColor: colors.courtBrown,
   Painter: BasketballCourtPainter,
-  bannerIcon: 'basketball',
+  bannerIcon: SPORTS.basketball.ballIcon,
   bannerTitle: 'SAYI!',
   badge: { text: (s) => (scoresShown(s) ? `${s._homeScore} - ${s._awayScore}` : null), halfWidth: 40, fontSize: 14 },
   describe: (s, home, away) => {

@@ -1,15 +1,15 @@
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FEEDS } from '../../feeds/feed_table';
 import type { RootStackParamList } from '../../navigation';
 import { colors, spacing, white, withOpacity } from '../../theme';
-import { ANALYSIS_CARD_LOOK, type MatchCardLook } from '../../widgets/match_card';
-import { DETAIL_HEADER_LOOK } from '../../widgets/match_header';
-import { SportDetailScreen, SportListScreen, type MatchSport } from '../match_sport';
+import { ANALYSIS_CARD_LOOK, type MatchCardLook } from '../match/match_card';
+import { DETAIL_HEADER_LOOK } from '../match/match_header';
+import { freeDetailLook, SportDetailScreen, SportListScreen, type MatchSport } from '../match/match_sport';
 import { AnalysisTabBskt } from './analysis_tab_bskt';
 import type { FeedbackFormbskt } from './b_form';
 import { useBasketballFeed } from '../../state/feeds';
 import { MatchInfoTabBskt } from './match_info_tab_bskt';
+import { MatchInfoTabBsktFree } from './match_info_tab_bskt_free';
 import { StatisticsTabBskt } from './statistics_tab_bskt';
 
 const basketballCard: MatchCardLook<FeedbackFormbskt> = {
@@ -29,7 +29,8 @@ const basketballCard: MatchCardLook<FeedbackFormbskt> = {
   },
 };
 
-export const basketballSport: MatchSport<FeedbackFormbskt> = {
+export const basketballSport: MatchSport<FeedbackFormbskt, 'basketball'> = {
+  id: 'basketball',
   listTitle: 'Basketbol Analizleri',
   listTestID: 'basketball-list',
   feed: FEEDS.basketball,
@@ -37,8 +38,7 @@ export const basketballSport: MatchSport<FeedbackFormbskt> = {
   card: basketballCard,
   header: { ...DETAIL_HEADER_LOOK, stadium: 'none' },
   tabs: { info: MatchInfoTabBskt, analysis: AnalysisTabBskt, statistics: StatisticsTabBskt },
-  listRoute: 'BasketExpa3',
-  openDetail: (navigation, record) => navigation.dispatch(StackActions.push('BasketMatchDetailScreen', { record })),
+  free: freeDetailLook('Ücretsiz', 22, colors.orange, { info: MatchInfoTabBsktFree, analysis: AnalysisTabBskt }),
 };
 
 /** The list of basketball analyses. */

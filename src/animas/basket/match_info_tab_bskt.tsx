@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ComparisonRow } from '../../logic/match_stats';
-import { TAB_TITLES } from '../../widgets/match_detail_layout';
+import { TAB_TITLES } from '../match/match_detail_layout';
 import {
   _buildFormCard,
   _buildHeadToHeadCard,
@@ -8,7 +8,7 @@ import {
   _buildSeasonStatisticsCard,
   BASKETBALL_FORM_ROW,
   TabColumn,
-} from '../match_info_tab';
+} from '../match/info_blocks';
 import type { FeedbackFormbskt, FeedbackFormbsktKey } from './b_form';
 
 // The standing is a comparison row here, so there is no "Puan Durumu" card and no draws row.

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { TAB_TITLES } from '../../widgets/match_detail_layout';
-import { BASKETBALL_FORM_ROW, TabColumn, type FormRowLook } from '../match_info_tab';
-import { _buildFreeInfoCards } from '../match_info_tab_free';
+import { TAB_TITLES } from '../match/match_detail_layout';
+import { _buildFreeInfoCards, BASKETBALL_FORM_ROW, TabColumn, type FormRowLook } from '../match/info_blocks';
 import type { FeedbackFormbskt } from './b_form';
 import { SEASON_ROWS } from './match_info_tab_bskt';
 

@@ -2,10 +2,10 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { altUstLineText, BASKETBALL_STAT_VALUE, parseStatValue } from '../../logic/match_stats';
 import { colors, fontSize } from '../../theme';
-import { TAB_TITLES } from '../../widgets/match_detail_layout';
+import { TAB_TITLES } from '../match/match_detail_layout';
 import { SectionCard } from '../../widgets/section_card';
-import { BASKETBALL_BAR } from '../../widgets/stat_bar';
-import { TabColumn } from '../match_info_tab';
+import { BASKETBALL_BAR } from '../match/stat_bar';
+import { TabColumn } from '../match/info_blocks';
 import {
   _buildMatchNotesCard,
   _buildStatBarWithPercentage,

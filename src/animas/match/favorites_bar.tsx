@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GlobalFavoritesManager } from '../animas/global_favorites_manager';
+import { GlobalFavoritesManager } from '../global_favorites_manager';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { controlName, followedText } from '../logic/accessible_name';
-import type { RootStackParamList } from '../navigation';
-import { colors, white, withOpacity } from '../theme';
+import { controlName, followedText } from '../../logic/accessible_name';
+import type { RootStackParamList } from '../../navigation';
+import { colors, white, withOpacity } from '../../theme';
 
 /** Height of the strip; the content under it leaves a little more free. */
 export const FAVORITES_BAR_HEIGHT = 70;

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
-import { uniqueKeys } from '../logic/list_keys';
-import type { CachedFeed } from '../state/use_cached_feed';
-import { colors, fontSize, white } from '../theme';
-import { ScreenFrame } from './screen_frame';
+import { uniqueKeys } from '../../logic/list_keys';
+import type { CachedFeed } from '../../state/use_cached_feed';
+import { colors, fontSize, white } from '../../theme';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { FAVORITES_BAR_ROOM, ListeningFavoritesBar } from './favorites_bar';
-import { CentredSpinner } from './centred_spinner';
-import { FailureView } from './failure_view';
-import { FeedStatusLine, type FeedStatusLineProps } from './feed_status_line';
+import { CentredSpinner } from '../../widgets/centred_spinner';
+import { FailureView } from '../../widgets/failure_view';
+import { FeedStatusLine, type FeedStatusLineProps } from '../../widgets/feed_status_line';
 
 interface Props<R> {
   title: string;

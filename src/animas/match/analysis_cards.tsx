@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GlobalFavoritesManager } from '../animas/global_favorites_manager';
-import { toggleButtonProps } from '../logic/accessible_name';
-import { colors, white, withOpacity } from '../theme';
-import { overlay } from './overlay_host';
+import { GlobalFavoritesManager } from '../global_favorites_manager';
+import { toggleButtonProps } from '../../logic/accessible_name';
+import { colors, white, withOpacity } from '../../theme';
+import { overlay } from '../../widgets/overlay_host';
 
 /** The dark blue-grey of the analysis and pitch cards. */
 export const ANALYSIS_CARD_COLOR = colors.analysisCard;

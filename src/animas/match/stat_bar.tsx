@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { barShares, formatStatValue, type BarSegment } from '../logic/match_stats';
-import { colors, fontSize, spacing } from '../theme';
-import { FitText } from './fit_text';
+import { barShares, formatStatValue, type BarSegment } from '../../logic/match_stats';
+import { colors, fontSize, spacing } from '../../theme';
+import { FitText } from '../../widgets/fit_text';
 
 const HEIGHT = 22;
 const RADIUS = HEIGHT / 2;

@@ -2,10 +2,11 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { placeOnArea, type Offset } from '../logic/simulation';
-import { colors, withOpacity } from '../theme';
+import type { BallIcon } from '../../sports';
+import { placeOnArea, type Offset } from '../../logic/simulation';
+import { colors, withOpacity } from '../../theme';
 import { ANALYSIS_CARD_COLOR } from './analysis_cards';
-import { TeamLogo } from './team_logo';
+import { TeamLogo } from '../../widgets/team_logo';
 
 const AREA_HEIGHT = 200;
 const AREA_BORDER = 2;
@@ -97,7 +98,7 @@ export function TopBadge({ text, areaWidth, halfWidth, fontSize = 16 }: { text: 
 interface BannerProps {
   /** 0 to 1 along the banner's curve; scales the banner. */
   scale: Animated.Value;
-  icon: 'soccer' | 'basketball';
+  icon: BallIcon;
   title: string;
   team: string;
 }

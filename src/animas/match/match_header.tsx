@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formIndicatorText, formLetters, formString, type FormCells } from '../logic/match_stats';
-import { colors, fontSize, spacing, white } from '../theme';
+import { formIndicatorText, formLetters, formString, type FormCells } from '../../logic/match_stats';
+import { colors, fontSize, spacing, white } from '../../theme';
 import { FormIndicator } from './form_indicator';
-import { TeamLogo } from './team_logo';
+import { TeamLogo } from '../../widgets/team_logo';
 
 /** What a detail header shows of a match. */
 export interface HeaderMatch extends FormCells {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '../../theme';
 
 interface Props {
   /** Results joined by "-", e.g. "G-B-M--G". */

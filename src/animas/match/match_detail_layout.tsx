@@ -7,10 +7,10 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { attachTabListKeys, holdOffSwipeNavigation, rovingTabStop, setInert } from '../platform/focus';
-import { colors, fontSize, white } from '../theme';
-import type { AppBarAction } from './app_bar';
-import { ScreenFrame } from './screen_frame';
+import { attachTabListKeys, holdOffSwipeNavigation, rovingTabStop, setInert } from '../../platform/focus';
+import { colors, fontSize, white } from '../../theme';
+import type { AppBarAction } from '../../widgets/app_bar';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { FAVORITES_BAR_HEIGHT, ListeningFavoritesBar } from './favorites_bar';
 
 /** One tab of a detail screen: its label and its view. */
@@ -21,24 +21,29 @@ export interface DetailTab {
   render: () => ReactElement;
 }
 
-/** A sport's three tab views, each built on the one match record. */
-export interface MatchTabViews<R> {
-  info: ComponentType<{ record: R }>;
-  analysis: ComponentType<{ record: R }>;
-  statistics: ComponentType<{ record: R }>;
-}
+/** The tabs "Maç Bilgisi", "Analiz", "İstatistikler", in that order: the one list of every detail screen. */
+export const DETAIL_TABS = [
+  { view: 'info', name: 'MatchInfo', title: 'Maç Bilgisi' },
+  { view: 'analysis', name: 'Analysis', title: 'Analiz' },
+  { view: 'statistics', name: 'Statistics', title: 'İstatistikler' },
+] as const;
+
+export type TabView = (typeof DETAIL_TABS)[number]['view'];
 
 /** The tabs' titles; a tab's scrolling body is named after its tab. */
-export const TAB_TITLES = { info: 'Maç Bilgisi', analysis: 'Analiz', statistics: 'İstatistikler' } as const;
+export const TAB_TITLES = Object.fromEntries(DETAIL_TABS.map(({ view, title }) => [view, title])) as {
+  readonly [T in (typeof DETAIL_TABS)[number] as T['view']]: T['title'];
+};
 
-/** The tabs "Maç Bilgisi", "Analiz", "İstatistikler" of one record, in that order. */
-export function matchTabs<R>(views: MatchTabViews<R>, record: R): DetailTab[] {
-  const { info: Info, analysis: Analysis, statistics: Statistics } = views;
-  return [
-    { name: 'MatchInfo', title: TAB_TITLES.info, render: () => <Info record={record} /> },
-    { name: 'Analysis', title: TAB_TITLES.analysis, render: () => <Analysis record={record} /> },
-    { name: 'Statistics', title: TAB_TITLES.statistics, render: () => <Statistics record={record} /> },
-  ];
+/** A sport's tab views, each built on the one match record; a detail screen shows the tabs it has views for. */
+export type MatchTabViews<R, Shown extends TabView = TabView> = { readonly [T in Shown]: ComponentType<{ record: R }> };
+
+/** The tabs of one record that `views` has views for, in the tab list's order. */
+export function matchTabs<R>(views: Partial<MatchTabViews<R>>, record: R): DetailTab[] {
+  return DETAIL_TABS.flatMap(({ view, name, title }) => {
+    const Tab = views[view];
+    return Tab === undefined ? [] : [{ name, title, render: () => <Tab record={record} /> }];
+  });
 }
 
 export interface DetailTabBarLook {

@@ -1,10 +1,11 @@
 import { Component, useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type Animated } from 'react-native';
-import { focusFirstIn, focusIsWithinOrLost } from '../platform/focus';
-import { colors, spacing } from '../theme';
-import { matchKey } from '../animas/form';
-import { scrollRegionProps } from '../logic/accessible_name';
-import { mathRandom, type AnalysedScores, type Random } from '../logic/simulation';
+import { focusFirstIn, focusIsWithinOrLost } from '../../platform/focus';
+import { colors, spacing } from '../../theme';
+import { matchKey } from '../form';
+import type { BallIcon } from '../../sports';
+import { scrollRegionProps } from '../../logic/accessible_name';
+import { mathRandom, type AnalysedScores, type Random } from '../../logic/simulation';
 import {
   buildPredictionList,
   FullAnalysisCard,
@@ -33,7 +34,7 @@ import {
 export interface SportLook<V extends SimulationView> {
   readonly areaColor: string;
   readonly Painter: ComponentType<{ width: number; height: number }>;
-  readonly bannerIcon: 'soccer' | 'basketball';
+  readonly bannerIcon: BallIcon;
   readonly bannerTitle: string;
   /** The badge at the top centre: its text (none hides it), half its width and its type size. */
   readonly badge: { readonly text: (view: V) => string | null; readonly halfWidth: number; readonly fontSize: number };

@@ -1,8 +1,8 @@
 import type { Animated } from 'react-native';
-import { CancellationToken } from '../logic/cancellation';
-import { easeInOut, elasticOut } from '../logic/curves';
-import { CENTRE, resetToFormation, type Offset, type PlayerPosition, type Random, type Score, type Teams } from '../logic/simulation';
-import { AnimationController } from './animation_controller';
+import { CancellationToken } from '../../logic/cancellation';
+import { easeInOut, elasticOut } from '../../logic/curves';
+import { CENTRE, resetToFormation, type Offset, type PlayerPosition, type Random, type Score, type Teams } from '../../logic/simulation';
+import { AnimationController } from '../../platform/animation_controller';
 
 /** What both sports' simulations show; each tab's state holds these and its own fields. */
 export interface SimulationView {

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { controlName, followedText } from '../logic/accessible_name';
-import { colors, fontSize, radius, spacing, white, withOpacity } from '../theme';
-import { FitText } from './fit_text';
-import { TeamLogo } from './team_logo';
+import { controlName, followedText } from '../../logic/accessible_name';
+import { colors, fontSize, radius, spacing, white, withOpacity } from '../../theme';
+import { FitText } from '../../widgets/fit_text';
+import { TeamLogo } from '../../widgets/team_logo';
 
 /** What a list card shows of a match. */
 export interface CardMatch {
