@@ -4,9 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { splitFavoriteKey } from '../logic/favorite_key';
 import type { RootStackParamList } from '../navigation';
 import { colors, white, withOpacity } from '../theme';
-import { AppBar } from '../widgets/app_bar';
 import { FAVORITES_BAR_ROOM, FavoritesBar, useFavoritesListener } from './match/favorites_bar';
 import { overlay } from '../widgets/overlay_host';
+import { ScreenFrame } from '../widgets/screen_frame';
 import { GlobalFavoritesManager } from './global_favorites_manager';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FavoritesScreen'>;
@@ -89,13 +89,12 @@ export function FavoritesScreen({ navigation }: Props) {
   );
 
   return (
-    <View role="main" style={styles.page}>
-      <AppBar
-        title="Favorilerim"
-        backgroundColor={colors.slateDark}
-        onBack={() => navigation.goBack()}
-        actions={count > 0 ? [{ icon: 'delete-sweep', label: 'Tümünü temizle', onPress: _showClearAllDialog }] : []}
-      />
+    <ScreenFrame
+      title="Favorilerim"
+      onBack={() => navigation.goBack()}
+      actions={count > 0 ? [{ icon: 'delete-sweep', label: 'Tümünü temizle', onPress: _showClearAllDialog }] : []}
+      overlay={count > 0 ? <FavoritesBar variant="odds" count={count} totalOdds={GlobalFavoritesManager.totalOdds} /> : undefined}
+    >
       {count === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="star-border" size={80} color={white(0.54)} />
@@ -103,17 +102,13 @@ export function FavoritesScreen({ navigation }: Props) {
           <Text style={styles.emptyText}>Analiz sekmesindeki tahminlerden favorilerinize ekleyebilirsiniz</Text>
         </View>
       ) : (
-        <>
-          <FlatList data={keys} keyExtractor={(key) => key} renderItem={renderItem} contentContainerStyle={styles.list} />
-          <FavoritesBar variant="odds" count={count} totalOdds={GlobalFavoritesManager.totalOdds} />
-        </>
+        <FlatList data={keys} keyExtractor={(key) => key} renderItem={renderItem} contentContainerStyle={styles.list} />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
   list: { padding: 16, paddingBottom: FAVORITES_BAR_ROOM + 16 },
   card: { backgroundColor: withOpacity(colors.slate, 0.9), borderRadius: 12, padding: 16, marginBottom: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
