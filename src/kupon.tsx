@@ -8,7 +8,7 @@ import { uniqueKeys } from './logic/list_keys';
 import type { KForm } from './model/k_form';
 import { useAppNavigation } from './navigation';
 import { statusLineOf, useCouponsFeed } from './state/feeds';
-import { colors, spacing, white, withOpacity } from './theme';
+import { colors, shadows, spacing, white, withOpacity } from './theme';
 import { FailureView } from './widgets/failure_view';
 import { FeedStatusLine } from './widgets/feed_status_line';
 import { FitText } from './widgets/fit_text';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.slate, 0.9),
     borderRadius: 15,
     elevation: 8,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: shadows.card,
     marginHorizontal: CARD_SIDE_MARGIN,
     marginVertical: spacing.xl,
     paddingTop: 14,

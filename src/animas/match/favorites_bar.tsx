@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { controlName, followedText } from '../../logic/accessible_name';
 import type { RootStackParamList } from '../../navigation';
-import { colors, white, withOpacity } from '../../theme';
+import { colors, shadows, white, withOpacity } from '../../theme';
 
 /** Height of the strip; the content under it leaves a little more free. */
 export const FAVORITES_BAR_HEIGHT = 70;
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     height: FAVORITES_BAR_HEIGHT,
     backgroundColor: withOpacity(colors.slate, 0.95),
     justifyContent: 'center',
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.bottomBar,
     elevation: 8,
   },
   oddsBar: { alignItems: 'flex-start', paddingHorizontal: 20 },

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { controlName, followedText } from '../../logic/accessible_name';
-import { colors, fontSize, radius, spacing, white, withOpacity } from '../../theme';
+import { colors, fontSize, radius, shadows, spacing, white, withOpacity } from '../../theme';
 import { FitText } from '../../widgets/fit_text';
 import { TeamLogo } from '../../widgets/team_logo';
 
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     padding: CARD_PADDING,
     borderRadius: radius.xl,
     elevation: 8,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: shadows.card,
   },
   date: { color: white(0.7), fontSize: fontSize.body, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { BallIcon } from '../../sports';
 import { placeOnArea, type Offset } from '../../logic/simulation';
-import { colors, withOpacity } from '../../theme';
+import { colors, roles, withOpacity } from '../../theme';
 import { ANALYSIS_CARD_COLOR } from './analysis_cards';
 import { TeamLogo } from '../../widgets/team_logo';
 
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: roles.scrim,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
