@@ -18,7 +18,7 @@ import { SplashScreen } from './splash_screen';
 import { SPORT_IDS, SPORTS, type SportListRoute } from './sports';
 import { colors, roles } from './theme';
 import { AppBar } from './widgets/app_bar';
-import { HomeBanner } from './widgets/home_banner';
+import { HomeBanner } from './views/home_banner';
 import { HomeTiles, type HomeTileSet } from './widgets/home_tiles';
 
 /**
