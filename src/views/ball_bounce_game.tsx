@@ -29,7 +29,7 @@ import { CancellationToken } from '../logic/cancellation';
 import { linear } from '../logic/curves';
 import { useAppNavigation } from '../navigation';
 import { impact } from '../platform/haptics';
-import { colors, gameColors, roles, white } from '../theme';
+import { colors, fontSize, gameColors, roles, spacing, white } from '../theme';
 import { AnimationController } from '../platform/animation_controller';
 import { GameBackgroundPainter, PlayerPainter } from './game_painters';
 
@@ -234,12 +234,12 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   ballPicture: { width: BALL_SIZE, height: BALL_SIZE, borderRadius: BALL_SIZE / 2 },
-  topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20 },
+  topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.xxl },
   back: { width: 40, height: 40, justifyContent: 'center' },
   scores: { flex: 1, alignItems: 'center' },
-  score: { fontSize: 24, fontWeight: 'bold', color: colors.white, ...textShadow },
-  best: { fontSize: 16, color: white(0.9) },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: roles.scrim, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  score: { fontSize: fontSize.headline, fontWeight: 'bold', color: colors.white, ...textShadow },
+  best: { fontSize: fontSize.subtitle, color: white(0.9) },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: roles.scrim, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   overlayBall: { width: 100, height: 100 },
   start: { fontSize: 22, fontWeight: 'bold', color: colors.yellow },
   gameOver: { fontSize: 40, fontWeight: 'bold', color: colors.white },
