@@ -8,7 +8,7 @@ import { uniqueKeys } from './logic/list_keys';
 import type { KForm } from './model/k_form';
 import { useAppNavigation } from './navigation';
 import { statusLineOf, useCouponsFeed } from './state/feeds';
-import { colors, shadows, spacing, white, withOpacity } from './theme';
+import { colors, roles, shadows, spacing, white } from './theme';
 import { FailureView } from './widgets/failure_view';
 import { FeedStatusLine } from './widgets/feed_status_line';
 import { FitText } from './widgets/fit_text';
@@ -119,7 +119,7 @@ function Divider() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: withOpacity(colors.slate, 0.9),
+    backgroundColor: roles.card,
     borderRadius: 15,
     elevation: 8,
     boxShadow: shadows.card,

@@ -83,6 +83,8 @@ export const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 export const roles = {
   /** The dark page behind every screen but the home screen, and its top bar. */
   page: colors.slateDark,
+  /** A card on the page. */
+  card: withOpacity(colors.slate, 0.9),
   /** Dims what lies under a message laid over a view (the game's start and end, the pitch's result). */
   scrim: withOpacity(colors.black, 0.7),
   /** Dark text on the light home screen. */

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { splitFavoriteKey } from '../logic/favorite_key';
 import type { RootStackParamList } from '../navigation';
-import { colors, fontSize, spacing, white, withOpacity } from '../theme';
+import { colors, fontSize, roles, spacing, white, withOpacity } from '../theme';
 import { FAVORITES_BAR_ROOM, FavoritesBar, useFavoritesListener } from './match/favorites_bar';
 import { overlay } from '../widgets/overlay_host';
 import { ScreenFrame } from '../widgets/screen_frame';
@@ -110,7 +110,7 @@ export function FavoritesScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   list: { padding: spacing.xl, paddingBottom: FAVORITES_BAR_ROOM + spacing.xl },
-  card: { backgroundColor: withOpacity(colors.slate, 0.9), borderRadius: 12, padding: spacing.xl, marginBottom: spacing.lg },
+  card: { backgroundColor: roles.card, borderRadius: 12, padding: spacing.xl, marginBottom: spacing.lg },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { flex: 1, color: white(0.54), fontSize: fontSize.body },
   close: { padding: spacing.xs },
