@@ -9,7 +9,7 @@ import { keepUnchangedRows } from './logic/stable_rows';
 import { LIVE_PREDICTION_KEYS, type LivePrediction } from './model/live_form';
 import type { RootStackParamList } from './navigation';
 import { statusLineOf, useLiveFeed } from './state/feeds';
-import { colors, fontSize, radius, spacing, white, withOpacity } from './theme';
+import { colors, fontSize, radius, roles, spacing, white, withOpacity } from './theme';
 import { ScreenFrame } from './widgets/screen_frame';
 import { TeamLogo } from './widgets/team_logo';
 import { CentredSpinner } from './widgets/centred_spinner';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   listContent: { padding: spacing.md },
   message: { alignItems: 'flex-start', marginHorizontal: 10, marginVertical: 5 },
   bubble: {
-    backgroundColor: withOpacity(colors.slate, 0.9),
+    backgroundColor: roles.card,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,

@@ -8,11 +8,11 @@ import { uniqueKeys } from './logic/list_keys';
 import type { KForm } from './model/k_form';
 import { useAppNavigation } from './navigation';
 import { statusLineOf, useCouponsFeed } from './state/feeds';
-import { colors, spacing, white, withOpacity } from './theme';
-import { AppBar } from './widgets/app_bar';
+import { colors, roles, shadows, spacing, white } from './theme';
 import { FailureView } from './widgets/failure_view';
 import { FeedStatusLine } from './widgets/feed_status_line';
 import { FitText } from './widgets/fit_text';
+import { ScreenFrame } from './widgets/screen_frame';
 import { TeamLogo } from './widgets/team_logo';
 
 export { getMatchCount } from './logic/coupon';
@@ -46,8 +46,7 @@ export function KeScreenPage() {
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
 
   return (
-    <View role="main" style={styles.page}>
-      <AppBar title={COUPONS_TITLE} backgroundColor={colors.slateDark} onBack={_navigateToHome} />
+    <ScreenFrame title={COUPONS_TITLE} onBack={_navigateToHome}>
       <FeedStatusLine {...statusLineOf(feed, FEEDS.coupons)} onRetry={onRetry} />
       {feed.failed && feed.data === null ? (
         // Not an empty page, which would read as a day without coupons.
@@ -61,7 +60,7 @@ export function KeScreenPage() {
           keyExtractor={keyExtractor}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -119,12 +118,11 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
   card: {
-    backgroundColor: withOpacity(colors.slate, 0.9),
+    backgroundColor: roles.card,
     borderRadius: 15,
     elevation: 8,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: shadows.card,
     marginHorizontal: CARD_SIDE_MARGIN,
     marginVertical: spacing.xl,
     paddingTop: 14,

@@ -16,9 +16,9 @@ import { runAnimationsOnJsDriverOnWeb } from './platform/web_animation';
 import { AppStack, prefetchScreens } from './routes';
 import { SplashScreen } from './splash_screen';
 import { SPORT_IDS, SPORTS, type SportListRoute } from './sports';
-import { colors } from './theme';
+import { colors, roles } from './theme';
 import { AppBar } from './widgets/app_bar';
-import { HomeBanner } from './widgets/home_banner';
+import { HomeBanner } from './views/home_banner';
 import { HomeTiles, type HomeTileSet } from './widgets/home_tiles';
 
 /**
@@ -121,7 +121,7 @@ export function HomeScreen() {
       <AppBar
         title="Lorventa"
         backgroundColor={colors.homeTop}
-        titleStyle={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 22, fontWeight: 'bold' }}
+        titleStyle={{ color: roles.textOnLight, fontSize: 22, fontWeight: 'bold' }}
       />
       <View style={homeStyles.content}>
         <HomeBanner onHoldComplete={_showGame} />

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { easeIn, easeOut, elasticOut, interval } from './logic/curves';
-import { colors } from './theme';
+import { colors, fontSize } from './theme';
 import { CircularProgress } from './widgets/circular_progress';
 import { curvedAnimation, useNativeDriver } from './platform/curved_animation';
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   gap60: { height: 60 },
   gap15: { height: 15 },
-  title: { fontSize: 24, fontWeight: '600', letterSpacing: 1, color: colors.green },
+  title: { fontSize: fontSize.headline, fontWeight: '600', letterSpacing: 1, color: colors.green },
   loading: { alignItems: 'center' },
   loadingText: { fontSize: 13, letterSpacing: 0.5, color: colors.grey },
 });

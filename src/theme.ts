@@ -30,6 +30,14 @@ export const colors = {
   grey800: '#424242',
   white: '#FFFFFF',
   black: '#000000',
+  /** The ball game's sky, lighter at the top. */
+  skyLight: '#87CEEB',
+  sky: '#4A90E2',
+  green800: '#2E7D32',
+  green600: '#43A047',
+  blue900: '#0D47A1',
+  skin: '#FFDBAC',
+  darkBrown: '#2C1810',
 };
 
 /** Spacing steps used for paddings, margins and gaps. */
@@ -70,3 +78,44 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 export const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+
+/** The colours by what they do: views take these names, the palette above says what they look like. */
+export const roles = {
+  /** The dark page behind every screen but the home screen, and its top bar. */
+  page: colors.slateDark,
+  /** A card on the page. */
+  card: withOpacity(colors.slate, 0.9),
+  /** Dims what lies under a message laid over a view (the game's start and end, the pitch's result). */
+  scrim: withOpacity(colors.black, 0.7),
+  /** Dark text on the light home screen. */
+  textOnLight: withOpacity(colors.black, 0.87),
+  /** Small print on the dark page. */
+  faintText: white(0.3),
+  textShadow: withOpacity(colors.black, 0.5),
+  shadow: colors.black,
+  /** The dialogs' accent (their buttons' ripple and focus). */
+  dialogAccent: colors.grey,
+};
+
+/** Drop shadows as a style's `boxShadow`. */
+export const shadows = {
+  /** Under a card on the page. */
+  card: `0px 4px 10px ${withOpacity(colors.black, 0.35)}`,
+  /** Above a bar fixed to the bottom of the screen. */
+  bottomBar: `0px -2px 8px ${withOpacity(colors.black, 0.3)}`,
+};
+
+/** The ball game's scene. */
+export const gameColors = {
+  skyTop: colors.skyLight,
+  sky: colors.sky,
+  floorLine: colors.green800,
+  grassStripe: colors.green700,
+  grassStripeAlt: colors.green600,
+  jersey: colors.blue,
+  shirtNumber: colors.white,
+  shortsAndLegs: colors.blue900,
+  skin: colors.skin,
+  hair: colors.darkBrown,
+  playerShadow: colors.black,
+};

@@ -4,7 +4,7 @@ import { FeedbackFormbskt } from '../src/animas/basket/b_form';
 import { footballSport } from '../src/animas/futbol_expa6';
 import { PredictionItem } from '../src/animas/match/analysis_cards';
 import { FavoritesBar } from '../src/animas/match/favorites_bar';
-import { HomeBanner } from '../src/widgets/home_banner';
+import { HomeBanner } from '../src/views/home_banner';
 import { MatchCard } from '../src/animas/match/match_card';
 import { TeamLogo } from '../src/widgets/team_logo';
 import { decoration } from './helpers/decoration';

@@ -14,7 +14,7 @@ import { checkFeed, FEED_NAMES, problemLine, type FeedAnswer, type FeedName, typ
 import { parseArgs } from '../scripts/feed_check/args';
 import { runCheck, type Io } from '../scripts/feed_check/main';
 import { DEFAULT_MAX_DEPTH } from '../src/platform/json';
-import { DEFAULT_BANNER, loadBannerImages } from '../src/widgets/home_banner';
+import { DEFAULT_BANNER, loadBannerImages } from '../src/views/home_banner';
 import { send, startServer, useRealFetch, withEnv, type TestServer } from './helpers/http_server';
 
 const ROOT = join(__dirname, '..');

@@ -9,7 +9,7 @@ import { HomeScreen } from '../src/main';
 import type { RootStackParamList } from '../src/navigation';
 import { NotificationHandler } from '../src/notification_handler';
 import { impact } from '../src/platform/haptics';
-import { loadBannerImages, PAGES_AROUND } from '../src/widgets/home_banner';
+import { loadBannerImages, PAGES_AROUND } from '../src/views/home_banner';
 import { resetNotificationHandler, resetFeedMemory } from './helpers/app_state';
 
 // Every test starts as the app does, with no feed answer in memory.

@@ -12,7 +12,7 @@ import {
   type Side,
 } from '../logic/simulation';
 import { toUpperTr } from '../logic/turkish';
-import { colors } from '../theme';
+import { colors, fontSize } from '../theme';
 import { SimulationTab, type SimulationTabProps, type Sport } from './match/analysis_tab_layout';
 import { scoreLine, type SimulationView } from './match/simulation_engine';
 import { FootballFieldPainter } from './football_field_painter';
@@ -38,7 +38,7 @@ const FOOTBALL: Sport<State> = {
   Painter: FootballFieldPainter,
   bannerIcon: SPORTS.football.ballIcon,
   bannerTitle: 'GOOOOOL!',
-  badge: { text: (s) => `${s._currentMinute}'`, halfWidth: 25, fontSize: 16 },
+  badge: { text: (s) => `${s._currentMinute}'`, halfWidth: 25, fontSize: fontSize.subtitle },
   describe: (s, home, away) => {
     const score = scoreLine(s, home, away);
     return `Maç simülasyonu: ${s._currentMinute}. dakika${score === null ? '' : `, ${score}`}`;

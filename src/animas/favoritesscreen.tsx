@@ -3,10 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { splitFavoriteKey } from '../logic/favorite_key';
 import type { RootStackParamList } from '../navigation';
-import { colors, white, withOpacity } from '../theme';
-import { AppBar } from '../widgets/app_bar';
+import { colors, fontSize, roles, spacing, white, withOpacity } from '../theme';
 import { FAVORITES_BAR_ROOM, FavoritesBar, useFavoritesListener } from './match/favorites_bar';
 import { overlay } from '../widgets/overlay_host';
+import { ScreenFrame } from '../widgets/screen_frame';
 import { GlobalFavoritesManager } from './global_favorites_manager';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FavoritesScreen'>;
@@ -89,13 +89,12 @@ export function FavoritesScreen({ navigation }: Props) {
   );
 
   return (
-    <View role="main" style={styles.page}>
-      <AppBar
-        title="Favorilerim"
-        backgroundColor={colors.slateDark}
-        onBack={() => navigation.goBack()}
-        actions={count > 0 ? [{ icon: 'delete-sweep', label: 'Tümünü temizle', onPress: _showClearAllDialog }] : []}
-      />
+    <ScreenFrame
+      title="Favorilerim"
+      onBack={() => navigation.goBack()}
+      actions={count > 0 ? [{ icon: 'delete-sweep', label: 'Tümünü temizle', onPress: _showClearAllDialog }] : []}
+      overlay={count > 0 ? <FavoritesBar variant="odds" count={count} totalOdds={GlobalFavoritesManager.totalOdds} /> : undefined}
+    >
       {count === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="star-border" size={80} color={white(0.54)} />
@@ -103,29 +102,25 @@ export function FavoritesScreen({ navigation }: Props) {
           <Text style={styles.emptyText}>Analiz sekmesindeki tahminlerden favorilerinize ekleyebilirsiniz</Text>
         </View>
       ) : (
-        <>
-          <FlatList data={keys} keyExtractor={(key) => key} renderItem={renderItem} contentContainerStyle={styles.list} />
-          <FavoritesBar variant="odds" count={count} totalOdds={GlobalFavoritesManager.totalOdds} />
-        </>
+        <FlatList data={keys} keyExtractor={(key) => key} renderItem={renderItem} contentContainerStyle={styles.list} />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
-  list: { padding: 16, paddingBottom: FAVORITES_BAR_ROOM + 16 },
-  card: { backgroundColor: withOpacity(colors.slate, 0.9), borderRadius: 12, padding: 16, marginBottom: 12 },
+  list: { padding: spacing.xl, paddingBottom: FAVORITES_BAR_ROOM + spacing.xl },
+  card: { backgroundColor: roles.card, borderRadius: 12, padding: spacing.xl, marginBottom: spacing.lg },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { flex: 1, color: white(0.54), fontSize: 14 },
-  close: { padding: 4 },
-  teams: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  team: { flex: 1, color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  date: { flex: 1, color: white(0.54), fontSize: fontSize.body },
+  close: { padding: spacing.xs },
+  teams: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
+  team: { flex: 1, color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
   away: { textAlign: 'right' },
-  vs: { marginHorizontal: 8, color: white(0.7), fontSize: 12 },
-  pickLabel: { marginTop: 12, color: white(0.7), fontSize: 12 },
+  vs: { marginHorizontal: spacing.md, color: white(0.7), fontSize: fontSize.small },
+  pickLabel: { marginTop: spacing.lg, color: white(0.7), fontSize: fontSize.small },
   pick: {
-    marginTop: 6,
+    marginTop: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
@@ -134,10 +129,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 8,
   },
-  pickText: { flex: 1, color: colors.white, fontSize: 14, fontWeight: 'bold', marginRight: 8 },
+  pickText: { flex: 1, color: colors.white, fontSize: fontSize.body, fontWeight: 'bold', marginRight: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyTitle: { marginTop: 16, color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  emptyText: { marginTop: 8, color: white(0.7), fontSize: 14, textAlign: 'center' },
+  emptyTitle: { marginTop: spacing.xl, color: colors.white, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center' },
+  emptyText: { marginTop: spacing.md, color: white(0.7), fontSize: fontSize.body, textAlign: 'center' },
   dialogTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   dialogText: { color: white(0.7) },
 });

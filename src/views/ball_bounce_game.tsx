@@ -29,7 +29,7 @@ import { CancellationToken } from '../logic/cancellation';
 import { linear } from '../logic/curves';
 import { useAppNavigation } from '../navigation';
 import { impact } from '../platform/haptics';
-import { colors, white } from '../theme';
+import { colors, fontSize, gameColors, roles, spacing, white } from '../theme';
 import { AnimationController } from '../platform/animation_controller';
 import { GameBackgroundPainter, PlayerPainter } from './game_painters';
 
@@ -62,7 +62,7 @@ const ScoreBar = memo(function ScoreBar({ score, bestScore, onBack }: { score: n
   return (
     <View pointerEvents="box-none" style={[styles.topBar, { paddingTop: insets.top + 20 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} hitSlop={8} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={30} color={colors.white} />
       </Pressable>
       <View pointerEvents="none" style={styles.scores}>
         <Text testID="game-score" style={styles.score}>{score}</Text>
@@ -217,29 +217,29 @@ export function BallBounceGame() {
   );
 }
 
-const textShadow = { textShadowColor: 'rgba(0, 0, 0, 0.5)', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 3 };
+const textShadow = { textShadowColor: roles.textShadow, textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 3 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#4A90E2', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: gameColors.sky, overflow: 'hidden' },
   ball: {
     position: 'absolute',
     width: BALL_SIZE,
     height: BALL_SIZE,
     borderRadius: BALL_SIZE / 2,
     backgroundColor: colors.white,
-    shadowColor: '#000000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   ballPicture: { width: BALL_SIZE, height: BALL_SIZE, borderRadius: BALL_SIZE / 2 },
-  topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20 },
+  topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.xxl },
   back: { width: 40, height: 40, justifyContent: 'center' },
   scores: { flex: 1, alignItems: 'center' },
-  score: { fontSize: 24, fontWeight: 'bold', color: colors.white, ...textShadow },
-  best: { fontSize: 16, color: white(0.9) },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  score: { fontSize: fontSize.headline, fontWeight: 'bold', color: colors.white, ...textShadow },
+  best: { fontSize: fontSize.subtitle, color: white(0.9) },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: roles.scrim, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   overlayBall: { width: 100, height: 100 },
   start: { fontSize: 22, fontWeight: 'bold', color: colors.yellow },
   gameOver: { fontSize: 40, fontWeight: 'bold', color: colors.white },

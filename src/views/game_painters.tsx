@@ -3,10 +3,8 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type Animated } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import type { KickType } from '../logic/ball_game';
+import { gameColors } from '../theme';
 
-const GREEN_800 = '#2E7D32';
-const GREEN_700 = '#388E3C';
-const GREEN_600 = '#43A047';
 const STRIPES = 10;
 
 /** Sky, the floor line at 0.85·H and ten grass stripes below it. */
@@ -15,7 +13,7 @@ export const GameBackgroundPainter = memo(function GameBackgroundPainter({ width
   const stripeWidth = width / STRIPES;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <LinearGradient colors={['#87CEEB', '#4A90E2']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[gameColors.skyTop, gameColors.sky]} style={StyleSheet.absoluteFill} />
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         {Array.from({ length: STRIPES }, (_, i) => (
           <Rect
@@ -24,11 +22,11 @@ export const GameBackgroundPainter = memo(function GameBackgroundPainter({ width
             y={floorY}
             width={stripeWidth}
             height={height - floorY}
-            fill={i % 2 === 0 ? GREEN_700 : GREEN_600}
+            fill={i % 2 === 0 ? gameColors.grassStripe : gameColors.grassStripeAlt}
             opacity={0.3}
           />
         ))}
-        <Line x1={0} y1={floorY} x2={width} y2={floorY} stroke={GREEN_800} strokeWidth={5} />
+        <Line x1={0} y1={floorY} x2={width} y2={floorY} stroke={gameColors.floorLine} strokeWidth={5} />
       </Svg>
     </View>
   );
@@ -38,11 +36,6 @@ export const PLAYER_WIDTH = 50;
 export const PLAYER_HEIGHT = 160;
 // Room around the figure for the raised head and the swung feet.
 const PAD = 20;
-
-const JERSEY = '#2196F3';
-const SHORTS_AND_LEGS = '#0D47A1';
-const SKIN = '#FFDBAC';
-const HAIR = '#2C1810';
 
 /** The pose's reach for an animation value t: 0 at rest, 1 half way through the kick. */
 export function kickReach(t: number): number {
@@ -81,17 +74,17 @@ export const PlayerPainter = memo(function PlayerPainter({
     <View pointerEvents="none" style={[styles.player, { left, top }]} testID="player">
       <Svg width={PLAYER_WIDTH + 2 * PAD} height={PLAYER_HEIGHT + 2 * PAD}>
         <G x={PAD} y={PAD}>
-          <Ellipse cx={25} cy={156} rx={22} ry={4} fill="#000000" opacity={0.3} />
-          <Line x1={18} y1={104} x2={18 - leftSwing} y2={150 - leftSwing / 3} stroke={SHORTS_AND_LEGS} strokeWidth={14} strokeLinecap="round" />
-          <Line x1={32} y1={104} x2={32 + rightSwing} y2={150 - rightSwing / 3} stroke={SHORTS_AND_LEGS} strokeWidth={14} strokeLinecap="round" />
-          <Rect x={5} y={48} width={40} height={60} rx={8} fill={JERSEY} />
-          <SvgText x={25} y={86} fontSize={18} fontWeight="bold" fontFamily="sans-serif" fill="#FFFFFF" textAnchor="middle">
+          <Ellipse cx={25} cy={156} rx={22} ry={4} fill={gameColors.playerShadow} opacity={0.3} />
+          <Line x1={18} y1={104} x2={18 - leftSwing} y2={150 - leftSwing / 3} stroke={gameColors.shortsAndLegs} strokeWidth={14} strokeLinecap="round" />
+          <Line x1={32} y1={104} x2={32 + rightSwing} y2={150 - rightSwing / 3} stroke={gameColors.shortsAndLegs} strokeWidth={14} strokeLinecap="round" />
+          <Rect x={5} y={48} width={40} height={60} rx={8} fill={gameColors.jersey} />
+          <SvgText x={25} y={86} fontSize={18} fontWeight="bold" fontFamily="sans-serif" fill={gameColors.shirtNumber} textAnchor="middle">
             10
           </SvgText>
-          <Line x1={6} y1={56} x2={0} y2={96} stroke={JERSEY} strokeWidth={12} strokeLinecap="round" />
-          <Line x1={44} y1={56} x2={50} y2={96} stroke={JERSEY} strokeWidth={12} strokeLinecap="round" />
-          <Circle cx={25} cy={20 - rise} r={18} fill={HAIR} />
-          <Circle testID="player-head" cx={25} cy={30 - rise} r={20} fill={SKIN} />
+          <Line x1={6} y1={56} x2={0} y2={96} stroke={gameColors.jersey} strokeWidth={12} strokeLinecap="round" />
+          <Line x1={44} y1={56} x2={50} y2={96} stroke={gameColors.jersey} strokeWidth={12} strokeLinecap="round" />
+          <Circle cx={25} cy={20 - rise} r={18} fill={gameColors.hair} />
+          <Circle testID="player-head" cx={25} cy={30 - rise} r={20} fill={gameColors.skin} />
         </G>
       </Svg>
     </View>

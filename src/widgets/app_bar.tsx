@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, fontSize, spacing } from '../theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -81,10 +81,10 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   noIcon: { width: 12 },
-  title: { color: colors.white, fontSize: 18, fontWeight: '500', marginHorizontal: 8 },
+  title: { color: colors.white, fontSize: fontSize.title, fontWeight: '500', marginHorizontal: spacing.md },
   titleFilling: { flex: 1 },
   titleHugging: { flexShrink: 1 },
   // Takes the rest of the row, so the actions stay at the far end.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { resolveAsset } from '../assets';
-import { colors } from '../theme';
+import { colors, roles } from '../theme';
 
 /** A picture that opens a screen, by its route. */
 export interface Tile<R extends string> {
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 15,
     backgroundColor: colors.white,
-    shadowColor: '#000000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing, white } from '../theme';
-import { AppBar } from './app_bar';
 import { RetryButton } from './retry_button';
+import { ScreenFrame } from './screen_frame';
 
 export const LOAD_FAILED_TITLE = 'Sayfa yüklenemedi';
 export const LOAD_FAILED_HINT = 'İnternet bağlantınız kesilmiş olabilir. Bağlantı gelince tekrar deneyin.';
@@ -14,8 +14,7 @@ export const LOAD_FAILED_HINT = 'İnternet bağlantınız kesilmiş olabilir. Ba
  */
 export function LoadFailedScreen({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   return (
-    <View role="main" style={styles.page} testID="load-failed">
-      <AppBar title="Lorventa" backgroundColor={colors.slateDark} onBack={onBack} />
+    <ScreenFrame title="Lorventa" onBack={onBack} testID="load-failed">
       <View style={styles.centre}>
         <MaterialIcons name="cloud-off" size={64} color={white(0.7)} />
         <Text accessibilityRole="header" style={styles.title}>
@@ -26,12 +25,11 @@ export function LoadFailedScreen({ onRetry, onBack }: { onRetry: () => void; onB
           <RetryButton onPress={onRetry} context={LOAD_FAILED_TITLE} />
         </View>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, gap: spacing.xl },
   title: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center' },
   hint: { color: white(0.7), fontSize: fontSize.body, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { resolveAsset } from '../assets';
-import { colors } from '../theme';
+import { colors, fontSize } from '../theme';
 
 const logo = resolveAsset('assets/lvlogo.png');
 
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   snackTitle: { color: colors.white, fontWeight: 'bold' },
   snackBody: { color: colors.white },
   dialogTitle: { flexShrink: 1, color: colors.deepPurple, fontWeight: 'bold', fontSize: 20 },
-  dialogText: { fontSize: 16 },
+  dialogText: { fontSize: fontSize.subtitle },
 });

@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { attachDialogFocus, focusFirstIn, focusIsWithinOrLost } from '../platform/focus';
-import { colors } from '../theme';
+import { colors, roles, spacing } from '../theme';
 import type { DialogRequest, Entry, SnackBarRequest } from './overlay_host';
 
 /** The light theme with a grey primary. */
 export const appTheme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: '#9E9E9E' },
+  colors: { ...MD3LightTheme.colors, primary: roles.dialogAccent },
 };
 
 function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogRequest>; onTop: boolean; closeDialog: OverlayViewProps['closeDialog'] }) {
@@ -129,5 +129,5 @@ export function OverlayView({ snacks, dialogs, closeDialog, dismissSnackBar }: O
 const styles = StyleSheet.create({
   bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snackLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  dialogTitle: { marginTop: 22, marginBottom: 18, marginHorizontal: 24 },
+  dialogTitle: { marginTop: 22, marginBottom: 18, marginHorizontal: spacing.xxxl },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors, white } from '../theme';
+import { colors, fontSize, spacing, white } from '../theme';
 
 const SIZE = 80;
 const STROKE = 8;
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   chart: { alignItems: 'center', maxWidth: 110 },
   ring: { width: SIZE, height: SIZE },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  value: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  label: { marginTop: 8, color: white(0.7), fontSize: 12, textAlign: 'center' },
+  value: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.subtitle },
+  label: { marginTop: spacing.md, color: white(0.7), fontSize: fontSize.small, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { roles } from '../theme';
 import { AppBar, type AppBarAction } from './app_bar';
 
 interface Props {
@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** A screen's frame: its main region on the dark page, the top bar and the body under it. */
-export function ScreenFrame({ title, onBack, appBarColor = colors.slateDark, actions, titleTrailing, children, bodyStyle, overlay, testID }: Props) {
+export function ScreenFrame({ title, onBack, appBarColor = roles.page, actions, titleTrailing, children, bodyStyle, overlay, testID }: Props) {
   return (
     <View testID={testID} role="main" style={styles.page}>
       <AppBar
@@ -37,6 +37,6 @@ export function ScreenFrame({ title, onBack, appBarColor = colors.slateDark, act
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.slateDark },
+  page: { flex: 1, backgroundColor: roles.page },
   body: { flex: 1 },
 });

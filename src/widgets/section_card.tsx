@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radius, spacing, withOpacity } from '../theme';
+import { colors, fontSize, radius, roles, spacing } from '../theme';
 
 /** The card colour of the info and statistics tabs. */
-export const SECTION_CARD_COLOR = withOpacity(colors.slate, 0.9);
+export const SECTION_CARD_COLOR = roles.card;
 
 /** A titled card of the info and statistics tabs. */
 export function SectionCard({ title, children }: { title: string; children?: ReactNode }) {

@@ -12,7 +12,7 @@ import {
   type Side,
 } from '../../logic/simulation';
 import { toUpperTr } from '../../logic/turkish';
-import { colors } from '../../theme';
+import { colors, fontSize } from '../../theme';
 import { SimulationTab, type SimulationTabProps, type Sport } from '../match/analysis_tab_layout';
 import { scoreLine, scoresShown, type SimulationView } from '../match/simulation_engine';
 import type { FeedbackFormbskt } from './b_form';
@@ -39,7 +39,7 @@ const BASKETBALL: Sport<State> = {
   Painter: BasketballCourtPainter,
   bannerIcon: SPORTS.basketball.ballIcon,
   bannerTitle: 'SAYI!',
-  badge: { text: (s) => (scoresShown(s) ? `${s._homeScore} - ${s._awayScore}` : null), halfWidth: 40, fontSize: 14 },
+  badge: { text: (s) => (scoresShown(s) ? `${s._homeScore} - ${s._awayScore}` : null), halfWidth: 40, fontSize: fontSize.body },
   describe: (s, home, away) => {
     const score = scoreLine(s, home, away);
     return `Basketbol simülasyonu${score === null ? '' : `: ${score}`}`;

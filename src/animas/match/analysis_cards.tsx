@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalFavoritesManager } from '../global_favorites_manager';
 import { toggleButtonProps } from '../../logic/accessible_name';
-import { colors, white, withOpacity } from '../../theme';
+import { colors, fontSize, spacing, white, withOpacity } from '../../theme';
 import { overlay } from '../../widgets/overlay_host';
 
 /** The dark blue-grey of the analysis and pitch cards. */
@@ -114,23 +114,23 @@ export function FullAnalysisCard({ iyanaliz, skoranaliz, predictions, isSelected
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 16, marginBottom: 8 },
+  card: { borderRadius: 12, padding: spacing.xl, marginBottom: spacing.md },
   cardTranslucent: { backgroundColor: withOpacity(ANALYSIS_CARD_COLOR, 0.9) },
   boxRow: { flexDirection: 'row' },
   boxGap: { width: 8 },
-  scoreBox: { flex: 1, borderWidth: 1, borderRadius: 6, padding: 12, alignItems: 'center' },
-  scoreTitle: { color: white(0.7), fontSize: 12, fontWeight: 'bold', marginBottom: 6 },
-  scoreText: { color: colors.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  heading: { color: colors.white, fontSize: 14, fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
+  scoreBox: { flex: 1, borderWidth: 1, borderRadius: 6, padding: spacing.lg, alignItems: 'center' },
+  scoreTitle: { color: white(0.7), fontSize: fontSize.small, fontWeight: 'bold', marginBottom: spacing.sm },
+  scoreText: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold', textAlign: 'center' },
+  heading: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold', marginTop: spacing.xl, marginBottom: spacing.xs },
   prediction: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
-    marginTop: 8,
+    marginTop: spacing.md,
   },
   predictionIdle: { backgroundColor: colors.blueGrey, borderWidth: 1, borderColor: white(0.24) },
   predictionSelected: { backgroundColor: withOpacity(colors.green, 0.3), borderWidth: 2, borderColor: colors.green },
-  predictionText: { flex: 1, color: colors.white, fontSize: 14, fontWeight: 'bold', marginRight: 8 },
+  predictionText: { flex: 1, color: colors.white, fontSize: fontSize.body, fontWeight: 'bold', marginRight: spacing.md },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { fontSize, roles, spacing } from '../../theme';
 
 export const DISCLAIMER_TEXT =
   'Sunulan istatistikler bilgilendirme amaçlıdır; olası kusur veya gecikmelerden Lorventa sorumlu değildir.';
@@ -9,5 +10,5 @@ export function Disclaimer() {
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: 'center', fontSize: 10, color: 'rgba(255, 255, 255, 0.3)', marginTop: 8, marginBottom: 16 },
+  text: { textAlign: 'center', fontSize: fontSize.caption, color: roles.faintText, marginTop: spacing.md, marginBottom: spacing.xl },
 });

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { controlName, followedText } from '../../logic/accessible_name';
 import type { RootStackParamList } from '../../navigation';
-import { colors, white, withOpacity } from '../../theme';
+import { colors, fontSize, shadows, spacing, white, withOpacity } from '../../theme';
 
 /** Height of the strip; the content under it leaves a little more free. */
 export const FAVORITES_BAR_HEIGHT = 70;
@@ -64,15 +64,15 @@ const styles = StyleSheet.create({
     height: FAVORITES_BAR_HEIGHT,
     backgroundColor: withOpacity(colors.slate, 0.95),
     justifyContent: 'center',
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.bottomBar,
     elevation: 8,
   },
-  oddsBar: { alignItems: 'flex-start', paddingHorizontal: 20 },
+  oddsBar: { alignItems: 'flex-start', paddingHorizontal: spacing.xxl },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  texts: { alignItems: 'center', marginHorizontal: 12 },
-  count: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  texts: { alignItems: 'center', marginHorizontal: spacing.lg },
+  count: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: 'bold' },
   odds: { color: white(0.7), fontSize: 11 },
-  totalOdds: { color: white(0.7), fontSize: 12 },
+  totalOdds: { color: white(0.7), fontSize: fontSize.small },
 });
 
 /**

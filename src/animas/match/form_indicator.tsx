@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, fontSize, spacing } from '../../theme';
 
 interface Props {
   /** Results joined by "-", e.g. "G-B-M--G". */
@@ -34,6 +34,6 @@ export const FormIndicator = memo(function FormIndicator({ text, drawColor = 'ye
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  circle: { width: 16, height: 16, borderRadius: 8, marginRight: 3, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontSize: 8, fontWeight: 'bold' },
+  circle: { width: 16, height: 16, borderRadius: 8, marginRight: spacing.xxs, alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.white, fontSize: fontSize.tiny, fontWeight: 'bold' },
 });

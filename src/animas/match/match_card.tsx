@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { controlName, followedText } from '../../logic/accessible_name';
-import { colors, fontSize, radius, spacing, white, withOpacity } from '../../theme';
+import { colors, fontSize, radius, roles, shadows, spacing, white, withOpacity } from '../../theme';
 import { FitText } from '../../widgets/fit_text';
 import { TeamLogo } from '../../widgets/team_logo';
 
@@ -51,7 +51,7 @@ export function matchCardName(record: Pick<CardMatch, 'tarih' | 'takimev' | 'mss
 /** Blue-grey for a played match (a score other than "" and "-"), slate otherwise. */
 export function scoreCardColor(score: string): string {
   const played = score.length > 0 && score !== '-';
-  return played ? withOpacity(colors.blueGrey, 0.95) : withOpacity(colors.slate, 0.9);
+  return played ? withOpacity(colors.blueGrey, 0.95) : roles.card;
 }
 
 export const CARD_MARGIN = spacing.xl;
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     padding: CARD_PADDING,
     borderRadius: radius.xl,
     elevation: 8,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: shadows.card,
   },
   date: { color: white(0.7), fontSize: fontSize.body, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },

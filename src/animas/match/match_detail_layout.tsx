@@ -8,7 +8,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { attachTabListKeys, holdOffSwipeNavigation, rovingTabStop, setInert } from '../../platform/focus';
-import { colors, fontSize, white } from '../../theme';
+import { colors, fontSize, spacing, white } from '../../theme';
 import type { AppBarAction } from '../../widgets/app_bar';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { FAVORITES_BAR_HEIGHT, ListeningFavoritesBar } from './favorites_bar';
@@ -153,7 +153,7 @@ function tabOptions(look: DetailTabBarLook) {
     tabBarIndicatorStyle: { backgroundColor: look.indicatorColor },
     tabBarActiveTintColor: colors.white,
     tabBarInactiveTintColor: look.inactiveLabelColor,
-    tabBarItemStyle: look.scrollable ? { width: 'auto' as const, minWidth: 110, paddingHorizontal: 16 } : undefined,
+    tabBarItemStyle: look.scrollable ? { width: 'auto' as const, minWidth: 110, paddingHorizontal: spacing.xl } : undefined,
     tabBarLabelStyle: { fontSize: fontSize.body, fontWeight: '600' as const, textTransform: 'none' as const },
     sceneStyle: { backgroundColor: colors.slateDark },
   };

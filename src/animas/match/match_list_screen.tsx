@@ -3,7 +3,7 @@ import { useCallback, useMemo, type ComponentProps, type ReactElement } from 're
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 import { uniqueKeys } from '../../logic/list_keys';
 import type { CachedFeed } from '../../state/use_cached_feed';
-import { colors, fontSize, white } from '../../theme';
+import { colors, fontSize, spacing, white } from '../../theme';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { FAVORITES_BAR_ROOM, ListeningFavoritesBar } from './favorites_bar';
 import { CentredSpinner } from '../../widgets/centred_spinner';
@@ -103,6 +103,6 @@ export function MatchListScreen<R>(props: Props<R>) {
 
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { marginTop: 16, color: white(0.54), fontSize: fontSize.subtitle, textAlign: 'center' },
-  listContent: { paddingHorizontal: 16 },
+  empty: { marginTop: spacing.xl, color: white(0.54), fontSize: fontSize.subtitle, textAlign: 'center' },
+  listContent: { paddingHorizontal: spacing.xl },
 });

@@ -4,7 +4,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { BallIcon } from '../../sports';
 import { placeOnArea, type Offset } from '../../logic/simulation';
-import { colors, withOpacity } from '../../theme';
+import { colors, fontSize, roles, spacing, withOpacity } from '../../theme';
 import { ANALYSIS_CARD_COLOR } from './analysis_cards';
 import { TeamLogo } from '../../widgets/team_logo';
 
@@ -170,7 +170,7 @@ export function SimulationCard({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: ANALYSIS_CARD_COLOR, borderRadius: 12, padding: 16, marginTop: 16 },
+  card: { backgroundColor: ANALYSIS_CARD_COLOR, borderRadius: 12, padding: spacing.xl, marginTop: spacing.xl },
   area: {
     height: AREA_HEIGHT,
     borderRadius: 8,
@@ -202,47 +202,47 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: roles.scrim,
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingVertical: spacing.xxs,
   },
   badgeText: { color: colors.white, fontWeight: 'bold' },
   bannerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bannerGlow: { borderRadius: 12, boxShadow: `0px 0px 20px 5px ${withOpacity(colors.orange, 0.5)}` },
-  banner: { borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12, alignItems: 'center' },
-  bannerTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  bannerTeam: { color: colors.white, fontSize: 12 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  banner: { borderRadius: 12, paddingHorizontal: spacing.xxxl, paddingVertical: spacing.lg, alignItems: 'center' },
+  bannerTitle: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold' },
+  bannerTeam: { color: colors.white, fontSize: fontSize.small },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
   statusBox: {
     flex: 1,
     backgroundColor: withOpacity(colors.orange, 0.8),
     borderWidth: 1,
     borderColor: colors.orange,
     borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
-  statusText: { color: colors.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  statusText: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold', textAlign: 'center' },
   skip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 60,
     minHeight: 36,
-    marginLeft: 8,
+    marginLeft: spacing.md,
     paddingHorizontal: 10,
     borderRadius: 8,
     backgroundColor: colors.red,
   },
-  skipText: { color: colors.white, fontWeight: 'bold', marginLeft: 4 },
-  simulateRow: { alignItems: 'center', marginTop: 12 },
+  skipText: { color: colors.white, fontWeight: 'bold', marginLeft: spacing.xs },
+  simulateRow: { alignItems: 'center', marginTop: spacing.lg },
   simulate: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.lg,
     borderRadius: 24,
   },
-  simulateText: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  simulateText: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: 'bold', marginLeft: spacing.md },
 });

@@ -24,7 +24,7 @@ import { easeInOut } from '../logic/curves';
 import { pageSlots } from '../logic/page_window';
 import { impact } from '../platform/haptics';
 import { useBannerFeed } from '../state/feeds';
-import { colors, white } from '../theme';
+import { colors, fontSize, spacing, white } from '../theme';
 import { AnimationController } from '../platform/animation_controller';
 
 // The feed itself: src/feeds/banner_feed.ts.
@@ -416,14 +416,14 @@ function useSameEntries(entries: readonly string[] | null): string[] | null {
 const noSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'none' } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
-  banner: { height: 140, marginHorizontal: 20, borderRadius: 10, overflow: 'hidden' },
+  banner: { height: 140, marginHorizontal: spacing.xxl, borderRadius: 10, overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   untouched: { flex: 1, pointerEvents: 'none' },
   // The page takes the touch, not the picture on it.
   page: { height: '100%', pointerEvents: 'box-only' },
   grey: { flex: 1, backgroundColor: colors.grey300, alignItems: 'center', justifyContent: 'center' },
   gap: { height: '100%', backgroundColor: colors.grey300 },
-  greyText: { color: colors.grey800, fontSize: 14 },
+  greyText: { color: colors.grey800, fontSize: fontSize.body },
   holdLayer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   holdTrack: { width: 200, height: 4, backgroundColor: white(0.3) },
   holdFill: { height: 4, backgroundColor: colors.blue },
