@@ -17,6 +17,11 @@
 // Goal: with 500 bubbles at 4×, no frame over 50 ms around an unchanged
 // refresh (no long-animation-frame entry, which Chromium makes for every frame
 // over 50 ms), and no DOM change at all for it.
+//
+// A driven browser has DevTools' console tracking on, so the live client's
+// "Response body: …" log line hands the whole body to DevTools: at 500
+// bubbles and 4× that line alone takes 35-50 ms of the task that reads the
+// answer (seen with the line dropped: no long-animation-frame entry at all).
 import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
 import { goalsCount, sized } from './smoke.mjs';
 

@@ -6,6 +6,19 @@ import { resetFeedMemory } from './helpers/app_state';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 import { renderScreen } from './helpers/render_screen';
 
+// Each drawing of a bubble with a home logo draws its logo: the logo's address tells which bubble was drawn.
+const mockLogoDrawn = jest.fn();
+jest.mock('../src/widgets/team_logo', () => {
+  const actual = jest.requireActual('../src/widgets/team_logo');
+  return {
+    ...actual,
+    TeamLogo: (props: { uri: string }) => {
+      mockLogoDrawn(props.uri);
+      return actual.TeamLogo(props);
+    },
+  };
+});
+
 // What a live refresh costs when the operator has sent nothing new: the same
 // bytes are not read into rows again, and nothing on screen is drawn again.
 
@@ -74,6 +87,16 @@ test.each([
   expect(screen.getAllByTestId('live-bubble')).toHaveLength(rowsRead === 3 ? 3 : 2);
   // The copy on the device is as new as the answer, changed or not.
   expect(await readFeedCopy('live')).toEqual({ text: next, fetchedAt: Date.now() });
+});
+
+test('one message more draws that message\u2019s bubble and no other', async () => {
+  const withLogos = (...texts: string[]) =>
+    JSON.stringify({ success: true, data: texts.map((text) => ({ ...row(text), evlogo: `http://feeds.test/logos/${text}.png` })) });
+  await openWith(withLogos('A', 'B'));
+  mockLogoDrawn.mockClear();
+  await poll((request) => request.answer(200, withLogos('A', 'B', 'C')));
+  expect(screen.getAllByTestId('live-bubble')).toHaveLength(3);
+  expect(mockLogoDrawn.mock.calls).toEqual([['http://feeds.test/logos/C.png']]);
 });
 
 test('the age a failure shows counts from the last answer, even one that changed nothing; the same bytes after it take the line away', async () => {

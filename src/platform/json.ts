@@ -125,14 +125,14 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   }
   let found: NumberTexts | null = null;
   if (complete) {
-    if (walk.values.length === 0) {
+    if (walk.numbers === 0) {
       return value;
     }
     found = walk.keys.size <= MAX_SEARCHED_KEYS ? findMemberNumbers(text, walk.keys) : null;
     if (found !== null && found.tokens.length === 0) {
       return value;
     }
-    if (placeMemberNumbers(text, walk)) {
+    if (placeMemberNumbers(text, value as JsonObject | JsonValue[], walk)) {
       return value;
     }
   }
@@ -186,12 +186,18 @@ function setMember(target: JsonObject, key: string, value: JsonValue): void {
 const MAX_SEARCHED_KEYS = 8;
 
 /**
- * A walk of JSON.parse's result that lists the numbers that are object
- * members, in order, with their objects and keys, and checks the nesting. It
- * stops early at a number in an array, which neither search by key finds.
+ * A walk of JSON.parse's result that counts the numbers that are object
+ * members, in order, notes their keys and checks the nesting. It stops early
+ * at a number in an array, which neither search by key finds. Given the
+ * places (in that order, ascending) of some numbers, it notes those numbers
+ * with their objects and keys: the few a text search has to put back, so that
+ * the first walk, over every number of a feed, stores none.
  */
 class NumberWalk {
   readonly maxDepth: number;
+  /** Member numbers seen so far. */
+  numbers = 0;
+  readonly wanted: readonly number[];
   readonly parents: JsonObject[] = [];
   readonly names: string[] = [];
   readonly values: number[] = [];
@@ -203,8 +209,9 @@ class NumberWalk {
   integerKeys = false;
   tooDeep = false;
 
-  constructor(maxDepth: number) {
+  constructor(maxDepth: number, wanted: readonly number[] = []) {
     this.maxDepth = maxDepth;
+    this.wanted = wanted;
   }
 
   /** False when the walk stopped early. */
@@ -237,9 +244,12 @@ class NumberWalk {
       const key = keys[i];
       const item = value[key];
       if (typeof item === 'number') {
-        this.parents.push(value);
-        this.names.push(key);
-        this.values.push(item);
+        if (this.parents.length < this.wanted.length && this.wanted[this.parents.length] === this.numbers) {
+          this.parents.push(value);
+          this.names.push(key);
+          this.values.push(item);
+        }
+        this.numbers++;
         if (this.keys.size <= MAX_SEARCHED_KEYS) {
           this.keys.add(key);
         }
@@ -356,11 +366,12 @@ function numberEnd(text: string, start: number): number {
  * Only number values cost a call in the loop: on Hermes a call costs more
  * than the rest of a step.
  */
-function placeMemberNumbers(text: string, walk: NumberWalk): boolean {
+function placeMemberNumbers(text: string, value: JsonObject | JsonValue[], walk: NumberWalk): boolean {
   if (walk.integerKeys) {
     return false;
   }
-  const values = walk.values;
+  const count = walk.numbers;
+  // The places and texts of the numbers JS may not print as written.
   const keptAt: number[] = [];
   const keptText: string[] = [];
   let keys = 0;
@@ -392,29 +403,34 @@ function placeMemberNumbers(text: string, walk: NumberWalk): boolean {
     if (c > 0x39 || (c < 0x30 && c !== 0x2d)) {
       continue;
     }
-    if (next === values.length) {
+    if (next === count) {
       return false;
     }
     const end = numberEnd(text, start);
     if (end < 0) {
-      const token = text.slice(start, -end);
-      if (!Object.is(Number(token), values[next])) {
-        return false;
-      }
-      if (String(values[next]) !== token) {
-        keptAt.push(next);
-        keptText.push(token);
-      }
+      keptAt.push(next);
+      keptText.push(text.slice(start, -end));
     }
     next++;
     colon = Math.abs(end) - 1;
   }
-  if (keys !== walk.members || next !== values.length) {
+  if (keys !== walk.members || next !== count) {
     return false;
   }
+  if (keptAt.length === 0) {
+    return true;
+  }
+  const kept = new NumberWalk(walk.maxDepth, keptAt);
+  kept.visit(value, 1);
   for (let k = 0; k < keptAt.length; k++) {
-    const i = keptAt[k];
-    setMember(walk.parents[i], walk.names[i], new JsonNumber(keptText[k]));
+    if (!Object.is(Number(keptText[k]), kept.values[k])) {
+      return false;
+    }
+  }
+  for (let k = 0; k < keptAt.length; k++) {
+    if (String(kept.values[k]) !== keptText[k]) {
+      setMember(kept.parents[k], kept.names[k], new JsonNumber(keptText[k]));
+    }
   }
   return true;
 }
