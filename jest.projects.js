@@ -6,9 +6,7 @@ const universal = require('jest-expo/jest-preset');
 // The platform presets hand babel-jest no Babel preset when the project has no babel.config.js,
 // so React Native's Flow setup file fails to parse; take the default preset's Babel options and
 // tell the transform which platform it compiles for.
-const [pattern, [, babelOptions]] = Object.entries(universal.transform).find(
-  ([, value]) => Array.isArray(value) && value[0] === 'babel-jest',
-);
+const [pattern, [, babelOptions]] = Object.entries(universal.transform).find(([, value]) => Array.isArray(value) && value[0] === 'babel-jest');
 
 /** @returns {import('jest').Config} */
 function platformProject(platform, color) {

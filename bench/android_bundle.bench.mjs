@@ -17,9 +17,7 @@ function line(name, raw, zipped) {
 }
 
 const androidDir = process.env.BENCH_ANDROID_DIR;
-const android = androidDir
-  ? hermesBundles(join(root, androidDir))[0]
-  : exportAndroid({ outputDir: 'dist-bench-android' });
+const android = androidDir ? hermesBundles(join(root, androidDir))[0] : exportAndroid({ outputDir: 'dist-bench-android' });
 if (!android) throw new Error(`no .hbc bundle under ${androidDir}`);
 
 const webDir = join(root, benchDist());

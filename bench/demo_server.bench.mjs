@@ -267,7 +267,9 @@ async function main() {
 
     const aborted = await abortedDownloads(dist);
     const growth = aborted.fdAfter - aborted.fdBefore;
-    console.log(`${ABORTED_DOWNLOADS} downloads of a ${(BUNDLE_BYTES / 1e6).toFixed(2)} MB bundle left after the first bytes (${aborted.seconds.toFixed(1)} s):`);
+    console.log(
+      `${ABORTED_DOWNLOADS} downloads of a ${(BUNDLE_BYTES / 1e6).toFixed(2)} MB bundle left after the first bytes (${aborted.seconds.toFixed(1)} s):`,
+    );
     console.log(
       `  open descriptors ${aborted.fdBefore} before, ${aborted.fdAfter} after (+${growth}, goal ≤ +${MAX_DESCRIPTOR_GROWTH}) ${hasProc ? verdict(growth <= MAX_DESCRIPTOR_GROWTH) : '(no /proc)'}`,
     );
@@ -284,7 +286,9 @@ async function main() {
     line('  a new Host per request', feeds.newHosts);
     const share = feeds.newHosts.rps / feeds.oneHost.rps;
     const clean = feeds.oneHost.errors + feeds.newHosts.errors + feeds.oneHost.non2xx + feeds.newHosts.non2xx === 0;
-    console.log(`  new Hosts / one Host: ${share.toFixed(2)} (goal ≥ ${MIN_DISTINCT_HOST_SHARE}) ${verdict(share >= MIN_DISTINCT_HOST_SHARE)}; no errors ${verdict(clean)}`);
+    console.log(
+      `  new Hosts / one Host: ${share.toFixed(2)} (goal ≥ ${MIN_DISTINCT_HOST_SHARE}) ${verdict(share >= MIN_DISTINCT_HOST_SHARE)}; no errors ${verdict(clean)}`,
+    );
 
     const stalls = await bigFeedStalls(dist);
     console.log(`${BIG_FEED_ROWS} football rows (DEMO_FOOTBALL_ROWS), gzip; longest wait of a 10 ms ping to /__stats:`);
@@ -331,6 +335,5 @@ async function worker() {
   agent.destroy();
   parentPort.postMessage({ latencies: Float64Array.from(latencies), errors, non2xx });
 }
-
 
 await (isMainThread ? main() : worker());

@@ -165,8 +165,12 @@ function printFeedFigures(engine, { feeds, numbers }) {
     );
   }
   const cells = numbers.rows * 28;
-  console.log(`  reader, football feed of ${numbers.rows} rows with ${cells} number cells such as 12.5: ${ms(numbers.plain.ms)}, ${numbers.plain.ratio.toFixed(2)} x`);
-  console.log(`  reader, the same with ${cells} number cells kept as written (12.50, 12.0): ${ms(numbers.written.ms)}, ${numbers.written.ratio.toFixed(2)} x`);
+  console.log(
+    `  reader, football feed of ${numbers.rows} rows with ${cells} number cells such as 12.5: ${ms(numbers.plain.ms)}, ${numbers.plain.ratio.toFixed(2)} x`,
+  );
+  console.log(
+    `  reader, the same with ${cells} number cells kept as written (12.50, 12.0): ${ms(numbers.written.ms)}, ${numbers.written.ratio.toFixed(2)} x`,
+  );
 }
 
 function printBodyFigures(engine, app, parse) {
@@ -180,7 +184,9 @@ function printBodyFigures(engine, app, parse) {
 }
 
 if (smoke) console.log('smoke run: smallest sizes, a few turns, no goals');
-console.log(`goals: reader ≤ ${READER_GOAL.toFixed(2)} x (first mark); reader + records ≤ ${DECODE_GOAL.toFixed(2)} x from ${DECODE_GOAL_ROWS} rows (second mark)`);
+console.log(
+  `goals: reader ≤ ${READER_GOAL.toFixed(2)} x (first mark); reader + records ≤ ${DECODE_GOAL.toFixed(2)} x from ${DECODE_GOAL_ROWS} rows (second mark)`,
+);
 
 const workload = v8Workload();
 setFlagsFromString('--expose-gc');
@@ -193,7 +199,10 @@ const hermesFeeds = runHermes(hermesBundle('feeds', `function (w, host) { return
 printFeedFigures('Hermes (hermes -O, ES5 build)', hermesFeeds);
 const hermesBody = (reader) =>
   runHermes(
-    hermesBundle(`body-${reader === 'app' ? 'app' : 'parse'}`, `function (w, host) { return w.measureNumberBody(host, ${BODY_BYTES}, ${JSON.stringify(reader)}); }`),
+    hermesBundle(
+      `body-${reader === 'app' ? 'app' : 'parse'}`,
+      `function (w, host) { return w.measureNumberBody(host, ${BODY_BYTES}, ${JSON.stringify(reader)}); }`,
+    ),
   );
 printBodyFigures('Hermes (hermes -O)', hermesBody('app'), hermesBody('JSON.parse'));
 

@@ -18,8 +18,7 @@ export interface BenchHost {
 /** A plausible text for a cell: analysis texts of a few hundred characters, logo addresses, scores, odds. */
 function cellText(key: string, i: number): string {
   if (key.includes('logo')) return `https://example.com/logos/${key}/${i % 300}.png`;
-  if (key.includes('analiz') || key.includes('istat'))
-    return `Maç ${i}: ev sahibi son haftalarda güçlü, deplasman savunmada zorlanıyor. `.repeat(4);
+  if (key.includes('analiz') || key.includes('istat')) return `Maç ${i}: ev sahibi son haftalarda güçlü, deplasman savunmada zorlanıyor. `.repeat(4);
   if (key.startsWith('tahmin')) return `KG Var ⏩${(1.5 + (i % 50) / 100).toFixed(2)}`;
   if (key.includes('skor')) return `${i % 4}-${(i + 1) % 3}`;
   if (key === 'tarih') return `2025-03-${String((i % 28) + 1).padStart(2, '0')} 20:45`;

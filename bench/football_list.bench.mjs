@@ -146,15 +146,15 @@ try {
     console.log(
       `tap to first card, ${String(n).padStart(4)} rows: median ${fmt(n === SHORT ? short : long)}` +
         `  (feed received after ${fmt(feedTime(n))}, then decode and paint ${fmt(afterFeed(n))};` +
-        ` runs: ${totals(n).map((t) => t.toFixed(0)).join(', ')})`,
+        ` runs: ${totals(n)
+          .map((t) => t.toFixed(0))
+          .join(', ')})`,
     );
   }
   console.log(`ratio ${LONG}/${SHORT}: ${ratio.toFixed(2)}  (goal ≤ 1.30) ${ratio <= 1.3 ? '✅' : '❌'}`);
   // The list alone, without the feed: a second opening within the cache's lifetime.
   const cachedRatio = cached(LONG) / cached(SHORT);
-  console.log(
-    `from the cache (no feed): ${SHORT} rows ${fmt(cached(SHORT))}, ${LONG} rows ${fmt(cached(LONG))}, ratio ${cachedRatio.toFixed(2)}`,
-  );
+  console.log(`from the cache (no feed): ${SHORT} rows ${fmt(cached(SHORT))}, ${LONG} rows ${fmt(cached(LONG))}, ratio ${cachedRatio.toFixed(2)}`);
   console.log(
     `scrolling the ${LONG}-row list: ${intervals.length} frames over ${scrolledTo} px, p95 frame interval ${fmt(p95)}, median ${fmt(median(intervals))}, max ${fmt(Math.max(...intervals))}  (goal p95 < 20 ms) ${p95 < 20 ? '✅' : '❌'}`,
   );

@@ -39,7 +39,16 @@ const median = (values) => percentile(values, 50);
 function liveRows(count, origin) {
   return Array.from({ length: count }, (_, i) =>
     i % 7 === 3
-      ? { tarih: '', takimev: '', msskor: '', takimdep: '', tahmina: `Duyuru ${i + 1}: akşam maçları 20:00’de`, evlogo: '', deplogo: '', timestamp: `${10 + (i % 12)}:${String(i % 60).padStart(2, '0')}` }
+      ? {
+          tarih: '',
+          takimev: '',
+          msskor: '',
+          takimdep: '',
+          tahmina: `Duyuru ${i + 1}: akşam maçları 20:00’de`,
+          evlogo: '',
+          deplogo: '',
+          timestamp: `${10 + (i % 12)}:${String(i % 60).padStart(2, '0')}`,
+        }
       : {
           tarih: `16.03.2026 ${10 + (i % 12)}:${String(i % 60).padStart(2, '0')}`,
           takimev: `Ev Sahibi ${i + 1}`,
@@ -138,8 +147,7 @@ async function measure(browser, origin, count, rate) {
     }
     return requests.shift();
   };
-  const answer = (route, rows) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: liveBody(rows, origin) });
+  const answer = (route, rows) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: liveBody(rows, origin) });
 
   try {
     await page.goto(origin);

@@ -129,7 +129,6 @@ function simulationPart() {
   return cacheOk;
 }
 
-
 // The real run's pieces.
 function freePort(from, to) {
   const tryPort = (port) =>
@@ -236,7 +235,9 @@ async function realRun() {
 
 /** 2. The real run, beside the simulation of the same inputs. */
 async function realPart() {
-  console.log(`\nReal run: ${fmt(REAL.clients)} clients, f = ${REAL.liveShare}, ${REAL.durationMs / 1000} s, through nginx against the stand-in (127.0.0.1)…`);
+  console.log(
+    `\nReal run: ${fmt(REAL.clients)} clients, f = ${REAL.liveShare}, ${REAL.durationMs / 1000} s, through nginx against the stand-in (127.0.0.1)…`,
+  );
   const real = await realRun();
   const simClock = new VirtualClock(REAL.durationMs);
   const sim = runScenario({ schedule, mode: 'cache', clock: simClock, scenario: REAL }).meter;

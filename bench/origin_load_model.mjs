@@ -65,10 +65,13 @@ export class RealClock {
   }
   at(time, fn) {
     if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.stopped) fn();
-    }, Math.max(0, time - this.now()));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        if (!this.stopped) fn();
+      },
+      Math.max(0, time - this.now()),
+    );
     this.timers.add(timer);
   }
   stop() {

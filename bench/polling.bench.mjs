@@ -106,4 +106,6 @@ for (let seed = 1; seed <= seeds; seed++) {
   most = Math.max(most, run.requests);
   sum += run.requests;
 }
-console.log(`five-minute outage: before ${before({ latencyMs: 200, ok: false }, 300_000).requests} attempts; now ${(sum / seeds).toFixed(1)} on average, at most ${most}`);
+console.log(
+  `five-minute outage: before ${before({ latencyMs: 200, ok: false }, 300_000).requests} attempts; now ${(sum / seeds).toFixed(1)} on average, at most ${most}`,
+);

@@ -42,7 +42,11 @@ async function runSimulation(browser, origin, { list, match }) {
     await page.goto(origin);
     await page.getByRole('button', { name: list, exact: true }).click({ timeout: 15_000 });
     // A card's name is the match, then its visible texts.
-    await page.getByRole('button', { name: startsWith(match) }).locator('visible=true').first().click({ timeout: 15_000 });
+    await page
+      .getByRole('button', { name: startsWith(match) })
+      .locator('visible=true')
+      .first()
+      .click({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Analiz', exact: true }).locator('visible=true').click();
     const start = page.getByRole('button', { name: 'Simüle Et', exact: true }).locator('visible=true');
     await start.waitFor({ state: 'visible' });
@@ -58,8 +62,7 @@ async function runSimulation(browser, origin, { list, match }) {
             const tappedAt = performance.now();
             let last = tappedAt;
             let sawStatus = false;
-            const status = () =>
-              [...document.querySelectorAll('[data-testid="simulation-status"]')].some((e) => e.getBoundingClientRect().width > 0);
+            const status = () => [...document.querySelectorAll('[data-testid="simulation-status"]')].some((e) => e.getBoundingClientRect().width > 0);
             const step = (now) => {
               intervals.push(now - last);
               last = now;

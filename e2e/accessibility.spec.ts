@@ -49,7 +49,10 @@ interface ScreenReport {
 
 function contrastOf(node: NodeResult): ContrastFinding {
   const data = (node.any[0]?.data ?? {}) as Record<string, unknown>;
-  const text = node.html.replace(/<[^>]*>/g, '').trim().slice(0, 60);
+  const text = node.html
+    .replace(/<[^>]*>/g, '')
+    .trim()
+    .slice(0, 60);
   return {
     pair: `${data.fgColor} on ${data.bgColor}`,
     ratio: Number(data.contrastRatio),
@@ -121,9 +124,7 @@ async function selectTab(page: Page, label: string) {
   await expect(visible(page, 'tab', label)).toHaveAttribute('aria-selected', 'true');
   // Each tab draws its label twice, the active and the idle colour cross-fading; until
   // the fade ends both read as visible text beside the tab's name.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[role="tab"] *')].every((el) => ['', '0', '1'].includes(el.style.opacity)),
-  );
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[role="tab"] *')].every((el) => ['', '0', '1'].includes(el.style.opacity)));
   // The pager's slide ends too.
   await page.waitForTimeout(400);
 }

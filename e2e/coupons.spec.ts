@@ -35,7 +35,9 @@ test('home → coupons: every demo coupon with its matches → back home', async
     const logos = card.locator('img');
     await expect(logos).toHaveCount(2 * coupon.matches);
     await expect
-      .poll(() => logos.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        logos.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)),
+      )
       .toBe(true);
   }
   await expect(page.getByText('Veriler yüklenemedi')).toHaveCount(0);

@@ -109,7 +109,10 @@ test.describe('a finger on the tabs', () => {
         expect((await pageBoxes(page))[tab]).toBe(0);
       };
       const bothWays = async (tab: string) => {
-        for (const [x0, x1] of [[320, 60], [60, 320]]) {
+        for (const [x0, x1] of [
+          [320, 60],
+          [60, 320],
+        ]) {
           await swipe(cdp, page, x0, x1, async () => {
             // Held mid-way: the page has not moved under the finger.
             expect((await pageBoxes(page))[tab]).toBe(0);
@@ -189,9 +192,10 @@ test.describe('the keyboard on the tab bar', () => {
   test('one tab stop; arrows move the focus round the tabs, Space and Enter select; a visible ring', async ({ page }) => {
     await FOOTBALL.open(page);
     // Only the selected tab is in the tab order.
-    const stops = await page.locator('[role="tab"]').locator('visible=true').evaluateAll((tabs) =>
-      tabs.map((tab) => `${tab.getAttribute('aria-selected')}:${(tab as HTMLElement).tabIndex}`),
-    );
+    const stops = await page
+      .locator('[role="tab"]')
+      .locator('visible=true')
+      .evaluateAll((tabs) => tabs.map((tab) => `${tab.getAttribute('aria-selected')}:${(tab as HTMLElement).tabIndex}`));
     expect(stops).toEqual(['true:0', 'false:-1', 'false:-1']);
 
     await visible(page, 'button', 'Geri').focus();
@@ -224,7 +228,10 @@ test.describe('the keyboard on the tab bar', () => {
     }
     // Space selected a tab without scrolling the page away.
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    const stopsAfter = await page.locator('[role="tab"]').locator('visible=true').evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).tabIndex));
+    const stopsAfter = await page
+      .locator('[role="tab"]')
+      .locator('visible=true')
+      .evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).tabIndex));
     expect(stopsAfter).toEqual([-1, 0, -1]);
   });
 

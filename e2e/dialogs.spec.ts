@@ -51,9 +51,9 @@ test('the dialog takes the focus, keeps it among its buttons and names nothing i
   expect(stops).toEqual(['Temizle', 'İptal', 'Temizle', 'İptal', 'Temizle', 'İptal']);
   // The backdrop closes on a tap but is out of the keyboard's and screen readers' reach.
   await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
-  const names = await page.locator('[aria-label]').evaluateAll((els) =>
-    els.filter((el) => el.closest('[aria-hidden="true"]') === null).map((el) => el.getAttribute('aria-label') ?? ''),
-  );
+  const names = await page
+    .locator('[aria-label]')
+    .evaluateAll((els) => els.filter((el) => el.closest('[aria-hidden="true"]') === null).map((el) => el.getAttribute('aria-label') ?? ''));
   expect(names.filter((name) => /close|modal|dismiss/i.test(name))).toEqual([]);
 });
 

@@ -43,9 +43,7 @@ test('a refused write is told once, kept in memory and written once the store ta
   // The store frees up: the pick is written by itself within 10 s, without another change.
   const freedAt = Date.now();
   await page.evaluate(() => ((window as unknown as { fullStore: boolean }).fullStore = false));
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('favorites_keys')), { timeout: 10_000 })
-    .toContain('Beşiktaş_Trabzonspor');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('favorites_keys')), { timeout: 10_000 }).toContain('Beşiktaş_Trabzonspor');
   expect(Date.now() - freedAt).toBeLessThan(10_000);
 
   expect(await page.evaluate(() => (window as unknown as { rejections: string[] }).rejections)).toEqual([]);

@@ -48,7 +48,10 @@ test('with 10,000 banner pictures a tile opens its screen at once', async ({ pag
   await expect(page.getByRole('heading', { name: 'Futbol Analizleri' })).toBeVisible({ timeout: 5_000 });
   const opened = Date.now() - started;
   const longestTap = await page.evaluate(() => Math.max(0, ...(window as unknown as { tapDurations: number[] }).tapDurations));
-  test.info().annotations.push({ type: 'measured', description: `tap to screen ${opened} ms, longest tap event ${longestTap} ms, ${pictures} banner pictures, ${nodes} elements` });
+  test.info().annotations.push({
+    type: 'measured',
+    description: `tap to screen ${opened} ms, longest tap event ${longestTap} ms, ${pictures} banner pictures, ${nodes} elements`,
+  });
 
   // A handful of pictures, not one per entry (3,000 entries made 24,000 elements).
   expect(pictures).toBeLessThanOrEqual(10);

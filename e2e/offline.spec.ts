@@ -9,14 +9,7 @@ import { visible } from './helpers';
 const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 
 /** Each home tile and the title of the screen it opens. */
-const TILES = [
-  'Ücretsiz Tahminler',
-  'Futbol Analizleri',
-  'Basketbol Analizleri',
-  'Kuponlar',
-  'Günün Maçı',
-  'Canlı Tahminler',
-];
+const TILES = ['Ücretsiz Tahminler', 'Futbol Analizleri', 'Basketbol Analizleri', 'Kuponlar', 'Günün Maçı', 'Canlı Tahminler'];
 
 function collectErrors(page: Page) {
   const errors: string[] = [];

@@ -121,11 +121,11 @@ export function exportWeb({ outputDir = 'dist', env = process.env, force = false
     return { outputDir, exported: false };
   }
   log(`🚀 Exporting the web app to ${outputDir}/ (${reason}) ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: repoRoot, stdio, env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: repoRoot,
+    stdio,
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   const dir = resolve(repoRoot, outputDir);
   if (result.status !== 0 || !existsSync(join(dir, 'index.html'))) {
     throw new Error(`web export failed (${result.error?.message ?? `exit code ${result.status}`})`);

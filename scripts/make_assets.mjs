@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const FONT = "font-family=\"DejaVu Sans\"";
+const FONT = 'font-family="DejaVu Sans"';
 
 // ---------------------------------------------------------------- drawing helpers
 
@@ -63,9 +63,7 @@ function football(cx, cy, r, { outline = true } = {}) {
       const [sx, sy] = outer[k];
       const side = k === 1 ? 1 : -1;
       const b = a + side * (Math.PI / 5);
-      parts.push(
-        `<line x1="${f(sx)}" y1="${f(sy)}" x2="${f(cx + r * 1.1 * Math.cos(b))}" y2="${f(cy + r * 1.1 * Math.sin(b))}"/>`,
-      );
+      parts.push(`<line x1="${f(sx)}" y1="${f(sy)}" x2="${f(cx + r * 1.1 * Math.cos(b))}" y2="${f(cy + r * 1.1 * Math.sin(b))}"/>`);
     }
   }
   return `
@@ -143,8 +141,7 @@ function couponTicket(cx, cy, w, h, angle = -8) {
   </g>`;
 }
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 // ------------------------------------------------------------------- artwork
 
@@ -338,7 +335,8 @@ function teamLogoSvg({ text, a, b, style }) {
       .map((i) => `<rect x="${i * 13 + 4}" y="0" width="13" height="96" fill="${a}"/>`)
       .join('')}`;
   }
-  const plate = style === 'band' ? '' : `<rect x="16" y="${48 - size * 0.62}" width="64" height="${size * 1.2}" rx="6" fill="${a}" stroke="${b}" stroke-width="2"/>`;
+  const plate =
+    style === 'band' ? '' : `<rect x="16" y="${48 - size * 0.62}" width="64" height="${size * 1.2}" rx="6" fill="${a}" stroke="${b}" stroke-width="2"/>`;
   const textInk = style === 'band' ? ink(b) : ink(a);
   return svg(
     s,

@@ -24,7 +24,9 @@ const navigationTheme: Theme =
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={navigationTheme} linking={webLinking} documentTitle={{ formatter: () => 'Lorventa' }}>{children}</NavigationContainer>
+      <NavigationContainer theme={navigationTheme} linking={webLinking} documentTitle={{ formatter: () => 'Lorventa' }}>
+        {children}
+      </NavigationContainer>
       <OverlayHost />
     </SafeAreaProvider>
   );

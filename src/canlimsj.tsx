@@ -148,12 +148,7 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
   }
 
   return (
-    <ScreenFrame
-      testID="live-page"
-      title={LIVE_TITLE}
-      onBack={onBack}
-      actions={[{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }]}
-    >
+    <ScreenFrame testID="live-page" title={LIVE_TITLE} onBack={onBack} actions={[{ icon: 'refresh', label: 'Yenile', onPress: onRefresh }]}>
       {feed.loading ? null : <FeedStatusLine {...statusLineOf(feed, FEEDS.live)} onRetry={onRetryOver} />}
       {body}
     </ScreenFrame>

@@ -70,13 +70,7 @@ export const KeScreen = KeScreenPage;
 function FlexibleCouponTileInner({ record }: { record: KForm }) {
   const matches = couponMatches(record);
   return (
-    <View
-      testID="coupon-card"
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={couponSpokenText(record)}
-      style={styles.card}
-    >
+    <View testID="coupon-card" accessible accessibilityRole="text" accessibilityLabel={couponSpokenText(record)} style={styles.card}>
       <Text style={styles.title}>{record.name}</Text>
       {matches.map((match, index) => (
         <View key={index} testID="coupon-match">

@@ -110,19 +110,12 @@ export function HomeScreen() {
   // Once the home screen shows, the other screens' code follows in the background.
   useEffect(prefetchScreens, []);
 
-  const _navigateTo = useCallback(
-    (route: HomeRoute | 'BallBounceGame') => navigation.dispatch(StackActions.push(route)),
-    [navigation],
-  );
+  const _navigateTo = useCallback((route: HomeRoute | 'BallBounceGame') => navigation.dispatch(StackActions.push(route)), [navigation]);
   const _showGame = useCallback(() => _navigateTo('BallBounceGame'), [_navigateTo]);
 
   return (
     <LinearGradient role="main" colors={[colors.homeTop, colors.homeBottom]} style={homeStyles.home}>
-      <AppBar
-        title="Lorventa"
-        backgroundColor={colors.homeTop}
-        titleStyle={{ color: roles.textOnLight, fontSize: 22, fontWeight: 'bold' }}
-      />
+      <AppBar title="Lorventa" backgroundColor={colors.homeTop} titleStyle={{ color: roles.textOnLight, fontSize: 22, fontWeight: 'bold' }} />
       <View style={homeStyles.content}>
         <HomeBanner onHoldComplete={_showGame} />
         <HomeTiles tiles={HOME_TILES} onOpen={_navigateTo} />

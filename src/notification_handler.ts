@@ -2,11 +2,7 @@ import { createElement } from 'react';
 import { pushClient } from './platform/push';
 import type { ClickEvent, ForegroundWillDisplayEvent, PushNotification } from './platform/push_client';
 import { colors } from './theme';
-import {
-  NotificationDialogText,
-  NotificationDialogTitle,
-  NotificationSnackContent,
-} from './widgets/notification_content';
+import { NotificationDialogText, NotificationDialogTitle, NotificationSnackContent } from './widgets/notification_content';
 import { overlay, type DialogRequest, type SnackBarRequest } from './widgets/overlay_host';
 
 /** Where the handler shows its snack bars and dialogs: the root overlay host, over any screen. */
@@ -98,17 +94,11 @@ export class NotificationHandler {
           NotificationHandler._showNotificationDialog('🧪 Test Başarılı!', 'OneSignal bildirim sistemi çalışıyor! 🎉');
           return;
         default:
-          NotificationHandler._showNotificationDialog(
-            '📢 Yeni Bildirim',
-            textOf(notification.body) ?? 'Bildirim içeriği bulunamadı',
-          );
+          NotificationHandler._showNotificationDialog('📢 Yeni Bildirim', textOf(notification.body) ?? 'Bildirim içeriği bulunamadı');
           return;
       }
     }
-    NotificationHandler._showNotificationDialog(
-      textOf(notification.title) ?? 'Bildirim',
-      textOf(notification.body) ?? 'İçerik bulunamadı',
-    );
+    NotificationHandler._showNotificationDialog(textOf(notification.title) ?? 'Bildirim', textOf(notification.body) ?? 'İçerik bulunamadı');
   }
 
   private static _handleLiveMatchNotification(data: NotificationData): void {

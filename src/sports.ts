@@ -81,10 +81,9 @@ export type SportRouteParams = { [K in SportId as SportRouteOf<'list', K>]: unde
 const SCREEN_KINDS: readonly SportScreenKind[] = ['list', 'detail', 'freeDetail'];
 
 /** Every sport route, with its sport and kind, in the registry's order. */
-export const SPORT_ROUTES: readonly { sport: SportId; kind: SportScreenKind; route: keyof SportRouteParams; path: string }[] =
-  SPORT_IDS.flatMap((sport) =>
-    SCREEN_KINDS.map((kind) => ({ sport, kind, route: SPORTS[sport].routes[kind] as keyof SportRouteParams, path: SPORTS[sport].paths[kind] })),
-  );
+export const SPORT_ROUTES: readonly { sport: SportId; kind: SportScreenKind; route: keyof SportRouteParams; path: string }[] = SPORT_IDS.flatMap((sport) =>
+  SCREEN_KINDS.map((kind) => ({ sport, kind, route: SPORTS[sport].routes[kind] as keyof SportRouteParams, path: SPORTS[sport].paths[kind] })),
+);
 
 /**
  * The first sport, in the registry's order, whose word `wordOf` finds in

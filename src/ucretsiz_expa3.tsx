@@ -63,10 +63,7 @@ export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<Ro
   const open = useCallback((row: NewForm) => _showPredictionDetails(navigation, row), [navigation]);
   // The home screen is the root of the stack: go back to it rather than stacking another.
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
-  const renderItem = useCallback(
-    (row: NewForm) => <MatchCard row={row} look={freeCard} onOpen={open} />,
-    [open],
-  );
+  const renderItem = useCallback((row: NewForm) => <MatchCard row={row} look={freeCard} onOpen={open} />, [open]);
   return (
     <MatchListScreen
       title="Ücretsiz Tahminler"

@@ -39,7 +39,9 @@ describe('match cards', () => {
       deplogo: 'https://logo.test/fb.png',
     });
     await render(<MatchCard row={record} look={basketballSport.card} onOpen={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Anadolu Efes - Fenerbahçe Beko: 12.03.2026 20:30 Anadolu Efes 88-79 Fenerbahçe Beko Analiz Yap' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Anadolu Efes - Fenerbahçe Beko: 12.03.2026 20:30 Anadolu Efes 88-79 Fenerbahçe Beko Analiz Yap' }),
+    ).toBeTruthy();
     // Drawn, but not read: each stands beside the name it shows.
     expect(screen.getAllByTestId('team-logo-image', decoration)).toHaveLength(2);
     expect(screen.queryAllByTestId('team-logo-image')).toHaveLength(0);
@@ -102,9 +104,7 @@ describe('the home banner', () => {
 
   test('is one button; each page has a picture with a text of its own', async () => {
     const images = ['assets/kupon7.png', 'https://banner.test/1.jpg', 'assets/genis.jpg'];
-    global.fetch = jest.fn(() =>
-      Promise.resolve(new Response(JSON.stringify({ status: 'success', images }), { status: 200 })),
-    ) as unknown as typeof fetch;
+    global.fetch = jest.fn(() => Promise.resolve(new Response(JSON.stringify({ status: 'success', images }), { status: 200 }))) as unknown as typeof fetch;
     await render(<HomeBanner onHoldComplete={() => {}} />);
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Öne çıkanlar' })).toBeTruthy();

@@ -3,7 +3,12 @@ import { controlName, followedText, pictureName, scrollRegionProps, visibleText 
 
 describe('control names', () => {
   test.each([
-    ['a played card', 'Galatasaray - Fenerbahçe', ['14.03.2026 20:00', 'Galatasaray', '2-1', 'Fenerbahçe', 'Analiz Yap'], 'Galatasaray - Fenerbahçe: 14.03.2026 20:00 Galatasaray 2-1 Fenerbahçe Analiz Yap'],
+    [
+      'a played card',
+      'Galatasaray - Fenerbahçe',
+      ['14.03.2026 20:00', 'Galatasaray', '2-1', 'Fenerbahçe', 'Analiz Yap'],
+      'Galatasaray - Fenerbahçe: 14.03.2026 20:00 Galatasaray 2-1 Fenerbahçe Analiz Yap',
+    ],
     ['the bar with odds', 'Favoriler', ['2 Maç', 'Oran: 3.89'], 'Favoriler: 2 Maç Oran: 3.89'],
     ['the bar without odds', 'Favoriler', ['0 Maç', false], 'Favoriler: 0 Maç'],
     ['blank texts left out, white space as one space', 'A - B', ['', '  1\n-\t0 ', null, undefined, 'Analiz Yap'], 'A - B: 1 - 0 Analiz Yap'],

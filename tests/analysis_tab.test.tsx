@@ -34,7 +34,7 @@ describe('before the simulation', () => {
     expect(screen.queryByText('İY Skor Analizi')).toBeNull();
     expect(screen.getByText(DISCLAIMER_TEXT)).toBeTruthy();
     // no score on the pitch until a run starts
-    expect(pitchLabel()).toBe("Maç simülasyonu: 0. dakika");
+    expect(pitchLabel()).toBe('Maç simülasyonu: 0. dakika');
     expect(screen.getByText("0'")).toBeTruthy();
   });
 });
@@ -48,11 +48,7 @@ describe('a match played earlier in this run of the app', () => {
     expect(screen.getByText('MS Skor Analizi')).toBeTruthy();
     expect(screen.getByText('2:1')).toBeTruthy();
     expect(pitchLabel()).toBe('Maç simülasyonu: 90. dakika, Beşiktaş 2 - 1 Galatasaray');
-    expect(predictionButtons().map((b) => b.props.accessibilityLabel)).toEqual([
-      'MS 1 ⏩ 1.85',
-      'KG Var ⏩2.10',
-      '2.5 Üst ⏩ 1.70',
-    ]);
+    expect(predictionButtons().map((b) => b.props.accessibilityLabel)).toEqual(['MS 1 ⏩ 1.85', 'KG Var ⏩2.10', '2.5 Üst ⏩ 1.70']);
   });
 
   test('another match is not marked as played', async () => {

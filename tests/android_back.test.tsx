@@ -26,7 +26,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const routeNames = (app: Awaited<ReturnType<typeof renderScreen>>) => app.navigation().getState()?.routes.map((r) => r.name);
+const routeNames = (app: Awaited<ReturnType<typeof renderScreen>>) =>
+  app
+    .navigation()
+    .getState()
+    ?.routes.map((r) => r.name);
 
 test('runs on the Android platform', () => {
   expect(Platform.OS).toBe('android');

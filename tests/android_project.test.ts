@@ -16,8 +16,7 @@ let android = '';
 const read = (path: string) => readFileSync(join(android, path), 'utf8');
 const mainManifest = () => read('app/src/main/AndroidManifest.xml');
 /** The opening tag of the first `<name …>` element, attributes and all. */
-const tag = (xml: string, name: string, containing = '') =>
-  xml.match(new RegExp(`<${name}\\b[^>]*${containing}[^>]*>`))?.[0] ?? '';
+const tag = (xml: string, name: string, containing = '') => xml.match(new RegExp(`<${name}\\b[^>]*${containing}[^>]*>`))?.[0] ?? '';
 
 type Picture = {
   bitmap: { width: number; height: number; data: Buffer };

@@ -17,8 +17,16 @@ describe('the release check', () => {
   test.each<[string, Record<string, string | undefined>, RegExp | null]>([
     ['production with all seven feeds', { ...allFeeds, EAS_BUILD_PROFILE: 'production' }, null],
     ['preview with all seven feeds', { ...allFeeds, EAS_BUILD_PROFILE: 'preview' }, null],
-    ['production without the banner feed', { ...without('EXPO_PUBLIC_BANNER_FEED_URL'), EAS_BUILD_PROFILE: 'production' }, /not set: EXPO_PUBLIC_BANNER_FEED_URL$/],
-    ['preview with a blank live feed', { ...without('EXPO_PUBLIC_LIVE_FEED_URL', '  '), EAS_BUILD_PROFILE: 'preview' }, /"preview" build .* not set: EXPO_PUBLIC_LIVE_FEED_URL$/],
+    [
+      'production without the banner feed',
+      { ...without('EXPO_PUBLIC_BANNER_FEED_URL'), EAS_BUILD_PROFILE: 'production' },
+      /not set: EXPO_PUBLIC_BANNER_FEED_URL$/,
+    ],
+    [
+      'preview with a blank live feed',
+      { ...without('EXPO_PUBLIC_LIVE_FEED_URL', '  '), EAS_BUILD_PROFILE: 'preview' },
+      /"preview" build .* not set: EXPO_PUBLIC_LIVE_FEED_URL$/,
+    ],
     ['production with none', { EAS_BUILD_PROFILE: 'production' }, new RegExp(`not set: ${FEED_SETTINGS.join(', ')}$`)],
     ['development with none (the demo defaults)', { EAS_BUILD_PROFILE: 'development' }, null],
     ['a build outside EAS with none', {}, null],

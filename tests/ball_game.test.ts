@@ -1,13 +1,4 @@
-import {
-  ballCentre,
-  initialBallGameState,
-  isNewRecord,
-  kick,
-  startGame,
-  step,
-  tap,
-  type BallGameState,
-} from '../src/logic/ball_game';
+import { ballCentre, initialBallGameState, isNewRecord, kick, startGame, step, tap, type BallGameState } from '../src/logic/ball_game';
 
 const size = { width: 400, height: 800 };
 const playing = (over: Partial<BallGameState> = {}): BallGameState => ({ ...startGame(initialBallGameState), ...over });

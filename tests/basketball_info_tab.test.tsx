@@ -8,7 +8,10 @@ import { colors } from '../src/theme';
 import { basketballRecord } from './helpers/basketball_records';
 
 const style = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-const texts = (root: Parameters<typeof within>[0]) => within(root).queryAllByText(/.*/).map((t) => t.props.children);
+const texts = (root: Parameters<typeof within>[0]) =>
+  within(root)
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
 const imageUris = (root: Parameters<typeof within>[0]) =>
   within(root)
     .queryAllByTestId('team-logo-image', decoration)
@@ -20,9 +23,19 @@ describe('form rows', () => {
       <MatchInfoTabBskt
         record={basketballRecord({
           evlogo: 'https://logo/efes.png',
-          evforma: 'G', evformb: 'M', evformc: '', evformd: 'G', evforme: 'M',
-          evformskora: '80-70', evformskorb: '70-75', evformskorc: '90-91', evformskord: '88-79', evformskore: '60-66',
-          evformlogoa: 'https://logo/a.png', evformlogoc: 'https://logo/c.png', evformlogod: 'https://logo/d.png',
+          evforma: 'G',
+          evformb: 'M',
+          evformc: '',
+          evformd: 'G',
+          evforme: 'M',
+          evformskora: '80-70',
+          evformskorb: '70-75',
+          evformskorc: '90-91',
+          evformskord: '88-79',
+          evformskore: '60-66',
+          evformlogoa: 'https://logo/a.png',
+          evformlogoc: 'https://logo/c.png',
+          evformlogod: 'https://logo/d.png',
         })}
       />,
     );
@@ -74,8 +87,12 @@ describe('cards', () => {
     await render(
       <MatchInfoTabBskt
         record={basketballRecord({
-          evlogo: 'https://logo/efes.png', deplogo: 'https://logo/fb.png',
-          rekabeta: 'Anadolu Efes', rekabetskorab: '88-79', rekabetb: 'Fenerbahçe', rekabetlogob: 'https://logo/fb-old.png',
+          evlogo: 'https://logo/efes.png',
+          deplogo: 'https://logo/fb.png',
+          rekabeta: 'Anadolu Efes',
+          rekabetskorab: '88-79',
+          rekabetb: 'Fenerbahçe',
+          rekabetlogob: 'https://logo/fb-old.png',
         })}
       />,
     );

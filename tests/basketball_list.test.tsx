@@ -85,7 +85,12 @@ describe('basketball list', () => {
     expect(screen.getByText('Veriler yüklenemedi')).toBeTruthy();
     expect(logs).toContain('Veri güncellenemedi');
     await fireEvent.press(screen.getByLabelText('Geri'));
-    expect(view.navigation().getState()?.routes.map((r) => r.name)).toEqual(['Root']);
+    expect(
+      view
+        .navigation()
+        .getState()
+        ?.routes.map((r) => r.name),
+    ).toEqual(['Root']);
     expect(screen.getByText(HOME_TEXT)).toBeTruthy();
   });
 

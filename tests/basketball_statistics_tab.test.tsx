@@ -52,9 +52,11 @@ describe('over/under', () => {
     const ms = box('MS ALT ÜST Yüzdesi');
     expect(segment(ms, 'home')).toEqual({ flex: 45, color: colors.orange });
     expect(segment(ms, 'away')).toEqual({ flex: 55, color: colors.blue });
-    expect(within(ms).getAllByText(/.*/).map((t) => t.props.children)).toEqual([
-      'MS ALT ÜST Yüzdesi', '45%', '55%', 'ALT', '165.5', 'ÜST',
-    ]);
+    expect(
+      within(ms)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual(['MS ALT ÜST Yüzdesi', '45%', '55%', 'ALT', '165.5', 'ÜST']);
     // No teams row in an over/under box.
     expect(within(ms).queryByText('Anadolu Efes')).toBeNull();
     expect(logs).toContain("Middle value received: '165,5'");

@@ -168,18 +168,30 @@ describe('useCachedFeed with a copy kept on the device', () => {
   });
 
   test.each([
-    ['answers first', async (feed: ReturnType<typeof withCopy>) => {
-      await act(async () => feed.pending[0].resolve('taze'));
-      await feed.answerRead({ value: 'kopya', fetchedAt: KEPT_AT });
-    }, { data: 'taze', fromCopy: false, failed: false }],
-    ['fails, copy read later', async (feed: ReturnType<typeof withCopy>) => {
-      await act(async () => feed.pending[0].reject(new Error('çevrimdışı')));
-      await feed.answerRead({ value: 'kopya', fetchedAt: KEPT_AT });
-    }, { data: 'kopya', fromCopy: true, failed: true, loading: false, refreshing: false }],
-    ['fails with no copy', async (feed: ReturnType<typeof withCopy>) => {
-      await feed.answerRead(null);
-      await act(async () => feed.pending[0].reject(new Error('çevrimdışı')));
-    }, { data: null, failed: true, loading: false }],
+    [
+      'answers first',
+      async (feed: ReturnType<typeof withCopy>) => {
+        await act(async () => feed.pending[0].resolve('taze'));
+        await feed.answerRead({ value: 'kopya', fetchedAt: KEPT_AT });
+      },
+      { data: 'taze', fromCopy: false, failed: false },
+    ],
+    [
+      'fails, copy read later',
+      async (feed: ReturnType<typeof withCopy>) => {
+        await act(async () => feed.pending[0].reject(new Error('çevrimdışı')));
+        await feed.answerRead({ value: 'kopya', fetchedAt: KEPT_AT });
+      },
+      { data: 'kopya', fromCopy: true, failed: true, loading: false, refreshing: false },
+    ],
+    [
+      'fails with no copy',
+      async (feed: ReturnType<typeof withCopy>) => {
+        await feed.answerRead(null);
+        await act(async () => feed.pending[0].reject(new Error('çevrimdışı')));
+      },
+      { data: null, failed: true, loading: false },
+    ],
   ])('the fetch %s', async (_name, steps, expected) => {
     const feed = withCopy();
     const hook = await renderHook(() => useCachedFeed(feed.options));

@@ -61,7 +61,12 @@ type Case = [name: string, feed: FeedName, answer: FeedAnswer, expected: Expecte
 const ERRORS: Case[] = [
   ['status other than 200', 'football', { status: 500, text: '[]' }, { level: 'error' }],
   ['body not JSON', 'basketball', { status: 200, text: '<html>Hata</html>' }, { level: 'error' }],
-  ['valid JSON nested past the reader\'s limit', 'football', { status: 200, text: `[${'['.repeat(DEFAULT_MAX_DEPTH)}${']'.repeat(DEFAULT_MAX_DEPTH)}]` }, { level: 'error' }],
+  [
+    "valid JSON nested past the reader's limit",
+    'football',
+    { status: 200, text: `[${'['.repeat(DEFAULT_MAX_DEPTH)}${']'.repeat(DEFAULT_MAX_DEPTH)}]` },
+    { level: 'error' },
+  ],
   ['list feed answering an object', 'free', ok({ rows: [] }), { level: 'error' }],
   ['coupons answering an object', 'coupons', ok({ rows: [] }), { level: 'error' }],
   ['row that is not an object', 'basketball', ok([basketball({}), null]), { level: 'error', row: 2 }],
@@ -83,7 +88,12 @@ const WARNINGS: Case[] = [
   ['prediction with no odds after the sign', 'football', ok([football({ tahminb: 'KG Var ⏩ yok' })]), { level: 'warning', row: 1, key: 'tahminb' }],
   ['football analysis without a score', 'football', ok([football({ skoranaliz: 'Ev sahibi kazanır' })]), { level: 'warning', row: 1, key: 'skoranaliz' }],
   ['basketball analysis with an en dash', 'basketball', ok([basketball({ skoranaliz: 'MS 86–81' })]), { level: 'warning', row: 1, key: 'skoranaliz' }],
-  ['basketball score beyond a safe integer', 'basketball', ok([basketball({ iyanaliz: 'İY 99999999999999999999-1' })]), { level: 'warning', row: 1, key: 'iyanaliz' }],
+  [
+    'basketball score beyond a safe integer',
+    'basketball',
+    ok([basketball({ iyanaliz: 'İY 99999999999999999999-1' })]),
+    { level: 'warning', row: 1, key: 'iyanaliz' },
+  ],
   ['free basketball row read by the basketball rule', 'free', ok([freeRow({ bw: 'Basketbol', j: 'İY 45:40' })]), { level: 'warning', row: 1, key: 'j' }],
   ['ring percentage above 100', 'football', ok([football({ yuzdesayib: '150' })]), { level: 'warning', row: 1, key: 'yuzdesayib' }],
   ['ring percentage without digits', 'football', ok([football({ yuzdesayic: 'yok' })]), { level: 'warning', row: 1, key: 'yuzdesayic' }],
@@ -113,14 +123,18 @@ const CLEAN_EDGES: Case[] = [
   ['prediction without odds at all', 'football', ok([football({ tahmina: 'Maç ertelendi' })]), null],
   ['odds with a decimal comma', 'football', ok([football({ tahmina: 'MS 1 ⏩ 1,85' })]), null],
   ['match of the day sport in capitals and blanks', 'match-of-the-day', ok(todays({ sporTuru: '  FUTBOL ' })), null],
-  ['match of the day basketball in lower case', 'match-of-the-day', ok({ ...JSON.parse(demoText('match_of_the_day_basketball.json')), sporTuru: 'basketbol' }), null],
+  [
+    'match of the day basketball in lower case',
+    'match-of-the-day',
+    ok({ ...JSON.parse(demoText('match_of_the_day_basketball.json')), sporTuru: 'basketbol' }),
+    null,
+  ],
   ['shown coupon match with an empty left logo', 'coupons', ok([coupon(2, { hucred: '' })]), null],
   ['empty logos and analysis texts', 'football', ok([football({ evlogo: '', iyanaliz: '' })]), null],
   ['banner of 50 pictures and empty entries', 'banner', ok(banner([...Array(50).fill('assets/genis.jpg'), '', ''])), null],
 ];
 
-const project = (feed: FeedName, answer: FeedAnswer) =>
-  checkFeed(feed, answer).problems.map(({ level, row, key }) => ({ level, row, key }));
+const project = (feed: FeedName, answer: FeedAnswer) => checkFeed(feed, answer).problems.map(({ level, row, key }) => ({ level, row, key }));
 
 describe('checkFeed', () => {
   test.each([...ERRORS, ...WARNINGS, ...CLEAN_EDGES])('%s (%s)', (_name, feed, answer, expected) => {
@@ -141,7 +155,11 @@ describe('checkFeed', () => {
     ['match-of-the-day', { status: 200, text: `${'{"a":'.repeat(DEFAULT_MAX_DEPTH + 1)}1${'}'.repeat(DEFAULT_MAX_DEPTH + 1)}` }],
   ] as const)('valid JSON nested too deep is named so, with the limit (%s)', (feed, answer) => {
     expect(checkFeed(feed, answer).problems).toEqual([
-      expect.objectContaining({ level: 'error', found: `${DEFAULT_MAX_DEPTH} düzeyden derin iç içe JSON`, rule: `en çok ${DEFAULT_MAX_DEPTH} düzey iç içe olmalı` }),
+      expect.objectContaining({
+        level: 'error',
+        found: `${DEFAULT_MAX_DEPTH} düzeyden derin iç içe JSON`,
+        rule: `en çok ${DEFAULT_MAX_DEPTH} düzey iç içe olmalı`,
+      }),
     ]);
   });
 
@@ -152,7 +170,9 @@ describe('checkFeed', () => {
     [10_000, '8 sa 20 dk'],
   ])('a banner of %i pictures is warned of with how long one round takes (%s)', (count, round) => {
     const [warning] = checkFeed('banner', ok(banner(Array(count).fill('assets/genis.jpg')))).problems;
-    expect(problemLine('banner', warning)).toBe(`Ana sayfa resimleri, images: ${count} resim — en çok 50 resim olmalı; afiş hepsini sırayla döner, bir tur ${round} sürer`);
+    expect(problemLine('banner', warning)).toBe(
+      `Ana sayfa resimleri, images: ${count} resim — en çok 50 resim olmalı; afiş hepsini sırayla döner, bir tur ${round} sürer`,
+    );
   });
 
   test('every bad cell of a row is named, with the words of the report', () => {
@@ -317,7 +337,9 @@ describe('npm run check-feeds', () => {
     const run = await runCommand(['--url', `football=${server.url}/500`, '--url', `live=${server.url}/hang`, '--timeout-ms', '300', '--json']);
     expect(run.code).toBe(1);
     const [footballFeed, liveFeed] = JSON.parse(run.stdout).feeds;
-    expect(footballFeed.problems).toEqual([expect.objectContaining({ level: 'error', value: 500, message: expect.stringContaining('Futbol: durum 500 — 200 olmalı') })]);
+    expect(footballFeed.problems).toEqual([
+      expect.objectContaining({ level: 'error', value: 500, message: expect.stringContaining('Futbol: durum 500 — 200 olmalı') }),
+    ]);
     expect(liveFeed.problems).toEqual([expect.objectContaining({ level: 'error', message: expect.stringContaining('Canlı tahminler: zaman aşımı') })]);
     expect(Date.now() - started).toBeLessThan(15_000);
   }, 30_000);
@@ -329,7 +351,10 @@ describe('npm run check-feeds', () => {
       const run = await runCommand(['--url', `banner=${server.url}/huge`, '--file', `football=${file}`, '--json']);
       expect(run.code).toBe(1);
       const [bannerFeed, footballFeed] = JSON.parse(run.stdout).feeds;
-      for (const [feed, label] of [[bannerFeed, 'Ana sayfa resimleri'], [footballFeed, 'Futbol']]) {
+      for (const [feed, label] of [
+        [bannerFeed, 'Ana sayfa resimleri'],
+        [footballFeed, 'Futbol'],
+      ]) {
         expect(feed.problems).toEqual([
           expect.objectContaining({ level: 'error', message: expect.stringContaining(`${label}: yanıt 32 MB’tan büyük — en çok 32 MB olmalı;`) }),
         ]);
@@ -381,7 +406,12 @@ describe('time-outs', () => {
     ['the banner: the app gives up after 10 s', 'banner', [], ['zaman aşımı (10 sn içinde yanıt gelmedi)', 'adres 10 sn içinde yanıt vermeli']],
     ['a list: the app waits 30 s', 'football', [], null],
     ['the banner with a longer --timeout-ms', 'banner', ['--timeout-ms', '20000'], null],
-    ['a list with a shorter --timeout-ms', 'live', ['--timeout-ms', '1500'], ['zaman aşımı (1500 ms içinde yanıt gelmedi)', 'adres 1500 ms içinde yanıt vermeli']],
+    [
+      'a list with a shorter --timeout-ms',
+      'live',
+      ['--timeout-ms', '1500'],
+      ['zaman aşımı (1500 ms içinde yanıt gelmedi)', 'adres 1500 ms içinde yanıt vermeli'],
+    ],
   ] as const)('an answer after 15 s: %s', async (_name, feed, extra, timedOut) => {
     const parsed = parseArgs(['--url', `${feed}=${server.url}/${feed}`, ...extra]);
     if (!('options' in parsed)) throw new Error(`options expected, got ${JSON.stringify(parsed)}`);

@@ -71,12 +71,7 @@ describe('the coupons page', () => {
   const flat = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
   test.each([
-    [
-      'one match',
-      oneMatch,
-      1,
-      'Günün Tek Maçı, Fenerbahçe, 20:00, Beşiktaş, MS 1 ⏩ 1.95, Toplam Oran 1.95, Oranlar değişebilir.',
-    ],
+    ['one match', oneMatch, 1, 'Günün Tek Maçı, Fenerbahçe, 20:00, Beşiktaş, MS 1 ⏩ 1.95, Toplam Oran 1.95, Oranlar değişebilir.'],
     [
       'three matches, the second empty',
       coupon({ ...oneMatch.toJson(), hucrej: 'https://logo.test/tof.png', hucrel: 'Tofaş', hucrem: '20:30', hucren: 'Efes', hucreo: 'MS 2' }),
@@ -95,14 +90,22 @@ describe('the coupons page', () => {
     const [card] = cards();
     const matches = within(card).getAllByTestId('coupon-match');
     // Left name, centre, right name, then the line under the match.
-    const drawn = matches.map((match) => within(match).getAllByText(/^</).map((text) => text.props.children));
+    const drawn = matches.map((match) =>
+      within(match)
+        .getAllByText(/^</)
+        .map((text) => text.props.children),
+    );
     expect(drawn).toEqual([
       ['<feedback>', '<hucrea>', '<hucreb>', '<hucrec>'],
       ['<hucref>', '<hucreg>', '<hucreh>', '<hucrei>'],
       ['<hucrel>', '<hucrem>', '<hucren>', '<hucreo>'],
       ['<hucrer>', '<hucres>', '<hucret>', '<hucreu>'],
     ]);
-    const logos = matches.map((match) => within(match).getAllByTestId('team-logo-image', decoration).map((image) => (image.props.source as { uri: string }[])[0].uri));
+    const logos = matches.map((match) =>
+      within(match)
+        .getAllByTestId('team-logo-image', decoration)
+        .map((image) => (image.props.source as { uri: string }[])[0].uri),
+    );
     expect(logos).toEqual([
       ['<email>', '<mobile>'],
       ['<hucred>', '<hucree>'],
@@ -111,7 +114,9 @@ describe('the coupons page', () => {
     ]);
     expect(matches.map((match) => within(match).queryAllByTestId('coupon-divider').length)).toEqual([0, 1, 1, 1]);
     expect(within(card).getAllByTestId('coupon-divider')).toHaveLength(4);
-    const all = within(card).getAllByText(/^</).map((text) => text.props.children);
+    const all = within(card)
+      .getAllByText(/^</)
+      .map((text) => text.props.children);
     expect([all[0], ...all.slice(-2)]).toEqual(['<name>', '<hucrev>', '<hucrew>']);
   });
 
@@ -185,7 +190,12 @@ describe('the coupons page', () => {
     await act(async () => {});
     const backs = screen.getAllByRole('button', { name: 'Geri' });
     await fireEvent.press(backs[backs.length - 1]);
-    expect(view.navigation().getState()?.routes.map((route) => route.name)).toEqual(['Root']);
+    expect(
+      view
+        .navigation()
+        .getState()
+        ?.routes.map((route) => route.name),
+    ).toEqual(['Root']);
     expect(screen.getByText(HOME_TEXT)).toBeTruthy();
   });
 });

@@ -199,11 +199,7 @@ describe('demo server', () => {
     const football = JSON.parse((await get(port, '/feeds/football', { headers })).body);
     expect(football[0].evlogo).toMatch(new RegExp(`^http://10\\.0\\.2\\.2:${port}/logos/[a-z]+\\.png$`));
     const banner = JSON.parse((await get(port, '/feeds/banner', { headers })).body);
-    expect(banner.images).toEqual([
-      `http://10.0.2.2:${port}/banners/1.jpg`,
-      'assets/genis.jpg',
-      `http://10.0.2.2:${port}/banners/2.jpg`,
-    ]);
+    expect(banner.images).toEqual([`http://10.0.2.2:${port}/banners/1.jpg`, 'assets/genis.jpg', `http://10.0.2.2:${port}/banners/2.jpg`]);
   });
 
   test.each([
@@ -263,11 +259,7 @@ describe('demo server', () => {
     expect(paths.size).toBeGreaterThan(2);
     for (const path of paths) {
       const answer = await get(server!.port, path, { method: 'HEAD' });
-      expect([path, answer.status, answer.headers['content-type']]).toEqual([
-        path,
-        200,
-        path.endsWith('.png') ? 'image/png' : 'image/jpeg',
-      ]);
+      expect([path, answer.status, answer.headers['content-type']]).toEqual([path, 200, path.endsWith('.png') ? 'image/png' : 'image/jpeg']);
     }
   });
 

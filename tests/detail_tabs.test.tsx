@@ -27,5 +27,10 @@ test.each([
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
-  expect(app.navigation().getState()?.routes.map((route) => route.name)).toEqual(['Root']);
+  expect(
+    app
+      .navigation()
+      .getState()
+      ?.routes.map((route) => route.name),
+  ).toEqual(['Root']);
 });

@@ -54,7 +54,9 @@ function exportWith(values: Record<string, string>) {
 }
 
 function bundle(): { text: string; files: string[]; mtimes: number[] } {
-  const files = readdirSync(bundleDir).filter((f) => f.endsWith('.js')).sort();
+  const files = readdirSync(bundleDir)
+    .filter((f) => f.endsWith('.js'))
+    .sort();
   return {
     files,
     text: files.map((f) => readFileSync(join(bundleDir, f), 'utf8')).join('\n'),
@@ -77,6 +79,9 @@ test('an export after one with other EXPO_PUBLIC_… values holds only its own; 
   const same = run(SECOND, '--check').stdout;
   expect(same).toMatch(new RegExp(`${OUT}/ is up to date|the sources changed$`, 'm'));
   expect(same).not.toContain('EXPO_PUBLIC_');
-  expect(run(FIRST, '--check')).toMatchObject({ status: 1, stdout: expect.stringContaining('EXPO_PUBLIC_BANNER_FEED_URL, EXPO_PUBLIC_FOOTBALL_FEED_URL changed') });
+  expect(run(FIRST, '--check')).toMatchObject({
+    status: 1,
+    stdout: expect.stringContaining('EXPO_PUBLIC_BANNER_FEED_URL, EXPO_PUBLIC_FOOTBALL_FEED_URL changed'),
+  });
   expect(bundle()).toEqual(second);
 }, 330_000);

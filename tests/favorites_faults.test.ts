@@ -117,14 +117,12 @@ const change = (label: string, apply: (m: Model) => void): Cmd => ({
 });
 
 const commands = [
-  fc
-    .tuple(fc.constantFrom(...KEYS), fc.constantFrom(...TEXTS))
-    .map(([key, text]) =>
-      change(`add ${key} ${text}`, (m) => {
-        m.state = put(m.state, key, text);
-        Favorites.addFavorite(key, text);
-      }),
-    ),
+  fc.tuple(fc.constantFrom(...KEYS), fc.constantFrom(...TEXTS)).map(([key, text]) =>
+    change(`add ${key} ${text}`, (m) => {
+      m.state = put(m.state, key, text);
+      Favorites.addFavorite(key, text);
+    }),
+  ),
   fc.constantFrom(...KEYS).map((key) =>
     change(`remove ${key}`, (m) => {
       m.state = m.state.filter(([k]) => k !== key);
@@ -137,13 +135,11 @@ const commands = [
       Favorites.clearAll();
     }),
   ),
-  fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: BOUND - 1000, max: BOUND + 6000 })).map(
-    (ms): Cmd => ({
-      check: () => true,
-      run: () => jest.advanceTimersByTimeAsync(ms),
-      toString: () => `wait ${ms}`,
-    }),
-  ),
+  fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: BOUND - 1000, max: BOUND + 6000 })).map((ms): Cmd => ({
+    check: () => true,
+    run: () => jest.advanceTimersByTimeAsync(ms),
+    toString: () => `wait ${ms}`,
+  })),
 ];
 
 const duration = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: BOUND + 1, max: BOUND + 6000 }));

@@ -401,7 +401,7 @@ describeNginx('the feed cache on nginx', () => {
     });
   });
 
-  test('the app\'s feed checker reads every feed through the cache without a problem', async () => {
+  test("the app's feed checker reads every feed through the cache without a problem", async () => {
     const standIn = await tracked(startStandIn(50));
     const cache = await tracked(startCache(standIn.origins));
     const env: NodeJS.ProcessEnv = { ...process.env };
@@ -460,10 +460,14 @@ describe('the feed-cache script checks what it is given', () => {
       process.execPath,
       [
         'scripts/feed_cache.mjs',
-        '--port', '8443',
-        '--origin', 'live=https://script.google.com/macros/s/AKfycbx-1_a/exec?sheet=canli',
-        '--redirect-host', 'script.googleusercontent.com',
-        '--resolver', '9.9.9.9',
+        '--port',
+        '8443',
+        '--origin',
+        'live=https://script.google.com/macros/s/AKfycbx-1_a/exec?sheet=canli',
+        '--redirect-host',
+        'script.googleusercontent.com',
+        '--resolver',
+        '9.9.9.9',
         '--print-config',
       ],
       { cwd: ROOT, encoding: 'utf8' },

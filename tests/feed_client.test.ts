@@ -5,15 +5,7 @@ import { FeedbackForm } from '../src/animas/form';
 import { FormController } from '../src/animas/form_controller';
 import { FreePredictionController } from '../src/controller/free_prediction_controller';
 import { KeController } from '../src/controller/ke_kontr';
-import {
-  FEED_MAX_BODY_BYTES,
-  FeedDecodeError,
-  FeedError,
-  FeedTimeoutError,
-  FeedTooLargeError,
-  fetchJson,
-  fetchText,
-} from '../src/feeds/feed_client';
+import { FEED_MAX_BODY_BYTES, FeedDecodeError, FeedError, FeedTimeoutError, FeedTooLargeError, fetchJson, fetchText } from '../src/feeds/feed_client';
 import { JsonNumber, JsonSyntaxError } from '../src/platform/json';
 import { send, sendJson, startServer, useRealFetch, type TestServer } from './helpers/http_server';
 
@@ -57,9 +49,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const json = (value: unknown): Answer => (res) => sendJson(res, value);
-const text = (body: string | Uint8Array, status = 200, type = 'application/json'): Answer => (res) =>
-  send(res, status, body, type);
+const json =
+  (value: unknown): Answer =>
+  (res) =>
+    sendJson(res, value);
+const text =
+  (body: string | Uint8Array, status = 200, type = 'application/json'): Answer =>
+  (res) =>
+    send(res, status, body, type);
 /** The one failure a caller of the guarded feeds sees. */
 async function expectFeedFailure(promise: Promise<unknown>): Promise<void> {
   const error = await promise.then(
@@ -71,12 +68,14 @@ async function expectFeedFailure(promise: Promise<unknown>): Promise<void> {
 }
 const loggedLines = () => log.mock.calls.map((call) => call[0]);
 /** Sends `body` in pieces with no length header, as a streaming server does. */
-const chunked = (body: string, pieces = 4): Answer => (res) => {
-  res.writeHead(200, { 'content-type': 'application/json' });
-  const size = Math.ceil(body.length / pieces);
-  for (let i = 0; i < body.length; i += size) res.write(body.slice(i, i + size));
-  res.end();
-};
+const chunked =
+  (body: string, pieces = 4): Answer =>
+  (res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const size = Math.ceil(body.length / pieces);
+    for (let i = 0; i < body.length; i += size) res.write(body.slice(i, i + size));
+    res.end();
+  };
 let overCapBody = '';
 /** Valid rows just over the body cap: without the cap they would decode. */
 function overCap(): string {
@@ -314,8 +313,7 @@ describe('body size cap', () => {
   test('a declared length over the limit fails before the body is read', async () => {
     const previous = global.fetch;
     const neverEnds = new ReadableStream({ pull: () => new Promise<void>(() => undefined) });
-    global.fetch = (async () =>
-      new Response(neverEnds, { status: 200, headers: { 'content-length': String(FEED_MAX_BODY_BYTES + 1) } })) as typeof fetch;
+    global.fetch = (async () => new Response(neverEnds, { status: 200, headers: { 'content-length': String(FEED_MAX_BODY_BYTES + 1) } })) as typeof fetch;
     try {
       await expect(fetchText('http://127.0.0.1:1/feed')).rejects.toBeInstanceOf(FeedTooLargeError);
     } finally {

@@ -231,10 +231,7 @@ describe('keeping and reading a copy', () => {
     await expect(keepFeedCopy('coupons', { text: '[]', fetchedAt: 1 })).resolves.toBe(false);
     // A store that cannot be read is no unreadable entry: nothing is deleted.
     expect(deleted).toEqual([]);
-    expect(logs).toEqual([
-      '❌ Besleme kopyası okunamadı: coupons (Error: disk I/O)',
-      '❌ Besleme kopyası yazılamadı: coupons (Error: closing)',
-    ]);
+    expect(logs).toEqual(['❌ Besleme kopyası okunamadı: coupons (Error: disk I/O)', '❌ Besleme kopyası yazılamadı: coupons (Error: closing)']);
   });
 
   test('a keep overtaken before its write starts resolves false; the newest is written, and read before it lands', async () => {

@@ -23,7 +23,13 @@ async function fontSizeOf(text: string, maxSize: number, minSize?: number): Prom
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  await act(async () => root.render(<FitText maxSize={maxSize} minSize={minSize} testID="fit">{text}</FitText>));
+  await act(async () =>
+    root.render(
+      <FitText maxSize={maxSize} minSize={minSize} testID="fit">
+        {text}
+      </FitText>,
+    ),
+  );
   const size = (container.querySelector('[data-testid="fit"]') as HTMLElement).style.fontSize;
   await act(async () => root.unmount());
   container.remove();

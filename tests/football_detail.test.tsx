@@ -32,12 +32,52 @@ describe('form indicator', () => {
   const { green, yellow, orange, red } = colors;
 
   test.each([
-    ['G-B-X-G', {}, [[green, 'G'], [yellow, 'B'], [red, 'X'], [green, 'G']]],
-    ['G--B-M-G', {}, [[green, 'G'], [red, ''], [yellow, 'B'], [red, 'M'], [green, 'G']]],
+    [
+      'G-B-X-G',
+      {},
+      [
+        [green, 'G'],
+        [yellow, 'B'],
+        [red, 'X'],
+        [green, 'G'],
+      ],
+    ],
+    [
+      'G--B-M-G',
+      {},
+      [
+        [green, 'G'],
+        [red, ''],
+        [yellow, 'B'],
+        [red, 'M'],
+        [green, 'G'],
+      ],
+    ],
     ['', {}, [[red, '']]],
-    ['g-B', {}, [[red, 'g'], [yellow, 'B']]],
-    ['G-B', { drawColor: 'orange' as const }, [[green, 'G'], [orange, 'B']]],
-    ['G--B', { skipEmpty: true }, [[green, 'G'], [yellow, 'B']]],
+    [
+      'g-B',
+      {},
+      [
+        [red, 'g'],
+        [yellow, 'B'],
+      ],
+    ],
+    [
+      'G-B',
+      { drawColor: 'orange' as const },
+      [
+        [green, 'G'],
+        [orange, 'B'],
+      ],
+    ],
+    [
+      'G--B',
+      { skipEmpty: true },
+      [
+        [green, 'G'],
+        [yellow, 'B'],
+      ],
+    ],
   ])('%p %p', async (text, options, expected) => {
     await render(<FormIndicator text={text} {...options} />);
     expect(circles()).toEqual(expected.map(([color, label]) => ({ color, label })));
@@ -51,8 +91,16 @@ describe('header', () => {
       msskor: '2-1',
       iyskor: '1-0',
       stad: 'RAMS Park',
-      evforma: 'G', evformb: '', evformc: 'B', evformd: 'M', evforme: 'G',
-      depforma: 'M', depformb: 'M', depformc: 'M', depformd: 'M', depforme: 'M',
+      evforma: 'G',
+      evformb: '',
+      evformc: 'B',
+      evformd: 'M',
+      evforme: 'G',
+      depforma: 'M',
+      depformb: 'M',
+      depformc: 'M',
+      depformd: 'M',
+      depforme: 'M',
     });
     await render(<MatchHeader record={record} />);
     for (const text of ['14.03.2026 20:00', 'Trendyol Süper Lig', 'Galatasaray', 'Fenerbahçe', '2-1', '1-0', 'RAMS Park']) {

@@ -16,30 +16,32 @@ function imageUris(root: Parameters<typeof within>[0]): string[] {
 describe('form rows', () => {
   const record = footballRecord({
     evlogo: 'https://logo/gs.png',
-    evforma: 'G', evformb: '', evformc: 'B', evformd: 'M', evforme: 'G',
-    evformskora: '1-0', evformskorb: '2-2', evformskorc: '0-0', evformskord: '0-1', evformskore: '3-1',
-    evformlogoa: 'https://logo/a.png', evformlogob: 'https://logo/b.png', evformlogoc: '',
-    evformlogod: 'https://logo/d.png', evformlogoe: 'https://logo/e.png',
-    depforma: 'g', depformb: 'X',
+    evforma: 'G',
+    evformb: '',
+    evformc: 'B',
+    evformd: 'M',
+    evforme: 'G',
+    evformskora: '1-0',
+    evformskorb: '2-2',
+    evformskorc: '0-0',
+    evformskord: '0-1',
+    evformskore: '3-1',
+    evformlogoa: 'https://logo/a.png',
+    evformlogob: 'https://logo/b.png',
+    evformlogoc: '',
+    evformlogod: 'https://logo/d.png',
+    evformlogoe: 'https://logo/e.png',
+    depforma: 'g',
+    depformb: 'X',
   });
 
   test('G, empty, B, M, G: four boxes with the scores and logos of their own matches', async () => {
     await render(<MatchInfoTab record={record} />);
     const boxes = screen.getAllByTestId('form-box').slice(0, 4);
     expect(boxes.map((box) => box.props.accessibilityLabel)).toEqual(['G 1-0', 'B 0-0', 'M 0-1', 'G 3-1']);
-    expect(boxes.map((box) => StyleSheet.flatten(box.props.style).borderColor)).toEqual([
-      colors.green,
-      colors.orange,
-      colors.red,
-      colors.green,
-    ]);
+    expect(boxes.map((box) => StyleSheet.flatten(box.props.style).borderColor)).toEqual([colors.green, colors.orange, colors.red, colors.green]);
     // Position c has no logo of its own: the team's logo stands in.
-    expect(boxes.map((box) => imageUris(box)[0])).toEqual([
-      'https://logo/a.png',
-      'https://logo/gs.png',
-      'https://logo/d.png',
-      'https://logo/e.png',
-    ]);
+    expect(boxes.map((box) => imageUris(box)[0])).toEqual(['https://logo/a.png', 'https://logo/gs.png', 'https://logo/d.png', 'https://logo/e.png']);
   });
 
   test('any letter but G and B is a loss; a side without letters shows only its name', async () => {
@@ -87,9 +89,15 @@ describe('head to head', () => {
     await render(
       <MatchInfoTab
         record={footballRecord({
-          rekabeta: 'Galatasaray', rekabetskorab: '2-1', rekabetb: 'Fenerbahçe',
-          rekabetc: 'A', rekabetskorcd: '1-1', rekabetd: 'B',
-          rekabete: 'C', rekabetskoref: '', rekabetf: 'D',
+          rekabeta: 'Galatasaray',
+          rekabetskorab: '2-1',
+          rekabetb: 'Fenerbahçe',
+          rekabetc: 'A',
+          rekabetskorcd: '1-1',
+          rekabetd: 'B',
+          rekabete: 'C',
+          rekabetskoref: '',
+          rekabetf: 'D',
         })}
       />,
     );
@@ -114,9 +122,7 @@ describe('head to head', () => {
 
   test('the away side wins with 0-3; a meeting without its first team is not shown', async () => {
     await render(
-      <MatchInfoTab
-        record={footballRecord({ rekabeta: 'A', rekabetskorab: '0-3', rekabetb: 'B', rekabetc: '', rekabetskorcd: '1-0', rekabetd: 'D' })}
-      />,
+      <MatchInfoTab record={footballRecord({ rekabeta: 'A', rekabetskorab: '0-3', rekabetb: 'B', rekabetc: '', rekabetskorcd: '1-0', rekabetd: 'D' })} />,
     );
     expect(rows()).toEqual([
       [
@@ -131,8 +137,13 @@ describe('head to head', () => {
     await render(
       <MatchInfoTab
         record={footballRecord({
-          evlogo: 'https://logo/home.png', deplogo: 'https://logo/away.png',
-          rekabeta: 'A', rekabetskorab: '1-0', rekabetb: 'B', rekabetlogoa: '', rekabetlogob: '',
+          evlogo: 'https://logo/home.png',
+          deplogo: 'https://logo/away.png',
+          rekabeta: 'A',
+          rekabetskorab: '1-0',
+          rekabetb: 'B',
+          rekabetlogoa: '',
+          rekabetlogob: '',
         })}
       />,
     );
@@ -148,7 +159,11 @@ describe('next matches', () => {
   ])('%p', async (opponent, marker) => {
     await render(<MatchInfoTab record={footballRecord({ evgelecek: opponent, evgelecektarih: '21.03' })} />);
     const [home, away] = screen.getAllByTestId('next-row');
-    expect(within(home).getAllByText(/.*/).map((t) => t.props.children)).toEqual([marker, 'Galatasaray', 'Beşiktaş', '21.03']);
+    expect(
+      within(home)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual([marker, 'Galatasaray', 'Beşiktaş', '21.03']);
     // Both teams always get their row.
     expect(within(away).getByText('Fenerbahçe')).toBeTruthy();
   });

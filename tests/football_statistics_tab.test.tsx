@@ -6,9 +6,7 @@ import { colors } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
 
 // react-native-svg hands colours to the native side as processed integers.
-const { green, blue, orange, red, purple } = Object.fromEntries(
-  Object.entries(colors).map(([name, hex]) => [name, processColor(hex)]),
-);
+const { green, blue, orange, red, purple } = Object.fromEntries(Object.entries(colors).map(([name, hex]) => [name, processColor(hex)]));
 
 // Each chart row as [accessibility label, ring colour] per chart.
 function chartRowsShown() {
@@ -37,8 +35,15 @@ describe('percentage charts', () => {
     });
     await render(<StatisticsTab record={footballRecord(cells)} />);
     expect(chartRowsShown()).toEqual([
-      [['A: 10%', green], ['B: 20%', blue], ['C: 30%', orange]],
-      [['D: 40%', red], ['E: 50%', purple]],
+      [
+        ['A: 10%', green],
+        ['B: 20%', blue],
+        ['C: 30%', orange],
+      ],
+      [
+        ['D: 40%', red],
+        ['E: 50%', purple],
+      ],
     ]);
   });
 
@@ -46,13 +51,21 @@ describe('percentage charts', () => {
     await render(
       <StatisticsTab
         record={footballRecord({
-          yuzdeyazib: 'B', yuzdesayib: '150',
-          yuzdeyazic: 'C', yuzdesayic: '',
-          yuzdeyazid: 'D', yuzdesayid: '55.5',
+          yuzdeyazib: 'B',
+          yuzdesayib: '150',
+          yuzdeyazic: 'C',
+          yuzdesayic: '',
+          yuzdeyazid: 'D',
+          yuzdesayid: '55.5',
         })}
       />,
     );
-    expect(chartRowsShown()).toEqual([[['B: 100%', blue], ['D: 56%', red]]]);
+    expect(chartRowsShown()).toEqual([
+      [
+        ['B: 100%', blue],
+        ['D: 56%', red],
+      ],
+    ]);
   });
 
   test('no pairs: the placeholder text', async () => {

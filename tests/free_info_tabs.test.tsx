@@ -13,7 +13,10 @@ import { footballRecord } from './helpers/football_records';
 
 type Node = Parameters<typeof within>[0];
 const style = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-const texts = (root: Node) => within(root).queryAllByText(/.*/).map((t) => t.props.children);
+const texts = (root: Node) =>
+  within(root)
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
 const headers = () => screen.queryAllByRole('header').map((h) => h.props.children);
 
 // Both sports, each with its record helper and tab.
@@ -97,10 +100,17 @@ describe.each(SPORTS)('%s', (_sport, tab) => {
   test('a full record: every card in order, the disclaimer last', async () => {
     await render(
       tab({
-        evforma: 'G', depforma: 'M',
-        evsira: '1', depsira: '2',
-        rekabeta: 'A', rekabetskorab: '1-0', rekabetb: 'B',
-        evgelecek: 'C (İ)', evgelecektarih: '21.03', depgelecek: 'D (D)', depgelecektarih: '22.03',
+        evforma: 'G',
+        depforma: 'M',
+        evsira: '1',
+        depsira: '2',
+        rekabeta: 'A',
+        rekabetskorab: '1-0',
+        rekabetb: 'B',
+        evgelecek: 'C (İ)',
+        evgelecektarih: '21.03',
+        depgelecek: 'D (D)',
+        depgelecektarih: '22.03',
       }),
     );
     expect(headers()).toEqual(['Form Durumu', 'Sezon İstatistikleri', 'Rekabet Geçmişi', 'Gelecek Maçlar']);
@@ -150,8 +160,12 @@ describe('form boxes', () => {
       <MatchInfoTabBsktFree
         record={basketballRecord({
           evlogo: 'https://logo/efes.png',
-          evforma: 'G', evformb: '', evformc: 'M',
-          evformskora: '80-70', evformskorb: '75-75', evformskorc: '70-90',
+          evforma: 'G',
+          evformb: '',
+          evformc: 'M',
+          evformskora: '80-70',
+          evformskorb: '75-75',
+          evformskorc: '70-90',
           evformlogoa: 'https://logo/a.png',
         })}
       />,

@@ -9,11 +9,7 @@ import { FreePredictionController } from '../src/controller/free_prediction_cont
 import { FeedError } from '../src/feeds/feed_error';
 import { NEW_FORM_KEYS, NewForm } from '../src/model/newform';
 import { colors, withOpacity } from '../src/theme';
-import {
-  _convertToBasketballForm,
-  _convertToFeedbackForm,
-  _getCardColor,
-} from '../src/ucretsiz_expa3';
+import { _convertToBasketballForm, _convertToFeedbackForm, _getCardColor } from '../src/ucretsiz_expa3';
 import { pagerScrollEnabled } from './helpers/pager';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { resetFavorites, resetFreeCache } from './helpers/app_state';
@@ -30,13 +26,51 @@ describe('rows into match records', () => {
   const football: Record<string, string> = { bb: 'evmbgort', bc: 'evmbgortyed', bf: 'depmbgort', bg: 'depmbgortyed' };
   const basketball: Record<string, string> = { bb: 'evbsktat', bc: 'evbsktyed', bf: 'depbsktat', bg: 'depbsktyed' };
   const shared: Record<string, string> = {
-    a: 'tarih', b: 'evlogo', c: 'deplogo', d: 'takimev', e: 'msskor', f: 'takimdep', g: 'tahmina', h: 'tahminb', i: 'tahminc',
-    j: 'iyanaliz', k: 'skoranaliz', l: 'iyskor', m: 'lig', n: 'evforma', r: 'evforme', s: 'evformlogoa', w: 'evformlogoe',
-    x: 'evformskora', ab: 'evformskore', ac: 'depforma', ag: 'depforme', ah: 'depformlogoa', al: 'depformlogoe',
-    am: 'depformskora', aq: 'depformskore', ar: 'evgalib', as: 'depgalib', at: 'evmaglub', au: 'depmaglub',
-    av: 'evgelecek', aw: 'evgelecektarih', ax: 'depgelecek', ay: 'depgelecektarih', az: 'evsira', ba: 'evmacsayi',
-    bd: 'depsira', be: 'depmacsayi', bh: 'rekabeta', bi: 'rekabetskorab', bj: 'rekabetb', bm: 'rekabetd',
-    bn: 'rekabete', bp: 'rekabetf', bq: 'rekabetlogoa', bv: 'rekabetlogof',
+    a: 'tarih',
+    b: 'evlogo',
+    c: 'deplogo',
+    d: 'takimev',
+    e: 'msskor',
+    f: 'takimdep',
+    g: 'tahmina',
+    h: 'tahminb',
+    i: 'tahminc',
+    j: 'iyanaliz',
+    k: 'skoranaliz',
+    l: 'iyskor',
+    m: 'lig',
+    n: 'evforma',
+    r: 'evforme',
+    s: 'evformlogoa',
+    w: 'evformlogoe',
+    x: 'evformskora',
+    ab: 'evformskore',
+    ac: 'depforma',
+    ag: 'depforme',
+    ah: 'depformlogoa',
+    al: 'depformlogoe',
+    am: 'depformskora',
+    aq: 'depformskore',
+    ar: 'evgalib',
+    as: 'depgalib',
+    at: 'evmaglub',
+    au: 'depmaglub',
+    av: 'evgelecek',
+    aw: 'evgelecektarih',
+    ax: 'depgelecek',
+    ay: 'depgelecektarih',
+    az: 'evsira',
+    ba: 'evmacsayi',
+    bd: 'depsira',
+    be: 'depmacsayi',
+    bh: 'rekabeta',
+    bi: 'rekabetskorab',
+    bj: 'rekabetb',
+    bm: 'rekabetd',
+    bn: 'rekabete',
+    bp: 'rekabetf',
+    bq: 'rekabetlogoa',
+    bv: 'rekabetlogof',
   };
 
   test.each([
@@ -56,7 +90,19 @@ describe('rows into match records', () => {
   test('the football record keeps its live-status defaults and leaves stadium, points, percentages, notes and bars empty', () => {
     const record = _convertToFeedbackForm(fullRow('Futbol'));
     expect([record.isLive, record.isHalfTime, record.isFinished, record.minute, record.lastUpdated]).toEqual([false, false, false, 0, '']);
-    for (const field of ['stad', 'evpuan', 'deppuan', 'evberaber', 'depberaber', 'yuzdeyazia', 'yuzdesayif', 'evistata', 'depistate', 'barev1', 'bardep3'] as const) {
+    for (const field of [
+      'stad',
+      'evpuan',
+      'deppuan',
+      'evberaber',
+      'depberaber',
+      'yuzdeyazia',
+      'yuzdesayif',
+      'evistata',
+      'depistate',
+      'barev1',
+      'bardep3',
+    ] as const) {
       expect([field, record[field]]).toEqual([field, '']);
     }
     const basket = _convertToBasketballForm(fullRow('Basketbol'));
@@ -152,7 +198,12 @@ describe('the free list', () => {
   test('the back arrow returns to the home screen at the root', async () => {
     const view = await openList();
     await fireEvent.press(screen.getByLabelText('Geri'));
-    expect(view.navigation().getState()?.routes.map((r) => r.name)).toEqual(['Root']);
+    expect(
+      view
+        .navigation()
+        .getState()
+        ?.routes.map((r) => r.name),
+    ).toEqual(['Root']);
     expect(screen.getByText(HOME_TEXT)).toBeTruthy();
   });
 
@@ -166,7 +217,12 @@ describe('the free list', () => {
     fetchList.mockResolvedValue([row({ bw })]);
     const view = await openList();
     await fireEvent.press(card());
-    expect(view.navigation().getState()?.routes.map((r) => r.name)).toEqual(['Root', 'FreePredictionsScreen2', route]);
+    expect(
+      view
+        .navigation()
+        .getState()
+        ?.routes.map((r) => r.name),
+    ).toEqual(['Root', 'FreePredictionsScreen2', route]);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 
@@ -182,10 +238,9 @@ describe('the free list', () => {
 
   describe('detail screens', () => {
     const circles = () =>
-      screen.queryAllByTestId('form-circle').map((circle) => [
-        StyleSheet.flatten(circle.props.style).backgroundColor,
-        within(circle).queryByText(/.+/)?.props.children ?? '',
-      ]);
+      screen
+        .queryAllByTestId('form-circle')
+        .map((circle) => [StyleSheet.flatten(circle.props.style).backgroundColor, within(circle).queryByText(/.+/)?.props.children ?? '']);
 
     test('the header form skips empty letters and draws a draw orange', async () => {
       fetchList.mockResolvedValue([row({ bw: 'futbol', n: 'G', o: '', p: 'B', q: '', r: 'M' })]);

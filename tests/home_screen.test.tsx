@@ -68,15 +68,7 @@ const success = (images: unknown) => ({ body: JSON.stringify({ status: 'success'
 // ------------------------------------------------------------------ rendering
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeNames = [
-  'FreePredictionsScreen2',
-  'FutbolExpa6',
-  'BasketExpa3',
-  'KeScreen',
-  'GununMaci',
-  'LivePredictionsPage',
-  'BallBounceGame',
-] as const;
+const routeNames = ['FreePredictionsScreen2', 'FutbolExpa6', 'BasketExpa3', 'KeScreen', 'GununMaci', 'LivePredictionsPage', 'BallBounceGame'] as const;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function RouteStub({ route }: { route: { name: string } }) {
@@ -131,7 +123,12 @@ function stackNames(): string[] {
 
 describe('banner feed', () => {
   test.each<[string, Answer, string[], boolean]>([
-    ['three entries in order', success(['http://x/1.jpg', 'assets/genis.jpg', 'http://x/2.jpg']), ['http://x/1.jpg', 'assets/genis.jpg', 'http://x/2.jpg'], false],
+    [
+      'three entries in order',
+      success(['http://x/1.jpg', 'assets/genis.jpg', 'http://x/2.jpg']),
+      ['http://x/1.jpg', 'assets/genis.jpg', 'http://x/2.jpg'],
+      false,
+    ],
     ['the empty entries dropped', success(['', 'assets/kupon7.png', '']), ['assets/kupon7.png'], false],
     ['an empty list', success([]), ['assets/genis.jpg'], false],
     ['only empty entries', success(['', '']), ['assets/genis.jpg'], false],
@@ -297,11 +294,7 @@ describe('banner', () => {
     await advance(3 * 3_000 + 400);
     expect(scrollTo.mock.calls.at(-1)![0].x).toBe(0);
     expect(screen.queryByTestId('network-image')).toBeNull();
-    expect(screen.getAllByTestId('banner-asset').map((page) => page.props.source)).toEqual([
-      genis,
-      resolveAsset('assets/kupon7.png'),
-      genis,
-    ]);
+    expect(screen.getAllByTestId('banner-asset').map((page) => page.props.source)).toEqual([genis, resolveAsset('assets/kupon7.png'), genis]);
   });
 
   test('timers and the slide stop when the screen goes', async () => {
@@ -336,9 +329,7 @@ describe('a banner feed of 10,000 pictures', () => {
 
   /** The pages drawn, by their 1-based numbers in the pictures' names. */
   function drawnPages(): number[] {
-    return screen
-      .queryAllByLabelText(/^Öne çıkanlar \d+\/10000$/)
-      .map((picture) => Number(/ (\d+)\//.exec(picture.props.accessibilityLabel)![1]));
+    return screen.queryAllByLabelText(/^Öne çıkanlar \d+\/10000$/).map((picture) => Number(/ (\d+)\//.exec(picture.props.accessibilityLabel)![1]));
   }
 
   /** Each drawn page is one of, or next to, `pages`; and each of `pages` is drawn. */

@@ -1,15 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  JsonNumber,
-  JsonSyntaxError,
-  isJsonObject,
-  jsonNumberText,
-  parseJson,
-  parseJsonDirect,
-  stringifyJson,
-  toPlain,
-} from '../src/platform/json';
+import { JsonNumber, JsonSyntaxError, isJsonObject, jsonNumberText, parseJson, parseJsonDirect, stringifyJson, toPlain } from '../src/platform/json';
 
 describe('numbers keep their written text', () => {
   test.each([
@@ -229,10 +220,7 @@ describe('the fast path and the token reader agree', () => {
   const memberKey = fc.constantFrom('puan', 'oran', 'minute', '__proto__', 'e', 'a');
   const spelled = (key: string, escaped: boolean) =>
     escaped && key.length > 1 ? `"${key[0]}\\u${key.charCodeAt(1).toString(16).padStart(4, '0')}${key.slice(2)}"` : JSON.stringify(key);
-  const memberValue = fc.oneof(
-    numberToken,
-    fc.constantFrom('"puan"', '"\\"puan\\":1.0"', '":2.0"', '" :1"', '"1.0"', 'true', 'null'),
-  );
+  const memberValue = fc.oneof(numberToken, fc.constantFrom('"puan"', '"\\"puan\\":1.0"', '":2.0"', '" :1"', '"1.0"', 'true', 'null'));
   const row = fc
     .array(fc.tuple(memberKey, memberValue, fc.boolean(), fc.constantFrom('', '', ' ', '\n')), { maxLength: 6 })
     .map((members) => `{${members.map(([k, v, escaped, w]) => `${spelled(k, escaped && w === '')}${w}:${w}${v}`).join(',')}}`);

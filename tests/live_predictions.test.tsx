@@ -32,7 +32,6 @@ const feed = (rows: Row[]) => JSON.stringify({ success: true, data: rows });
 
 // ------------------------------------------------------------------ fetch at the seam
 
-
 let pending: PendingRequest[];
 let logs: string[];
 
@@ -84,7 +83,11 @@ describe('keepUnchangedRows', () => {
     ['a row gone', ['b'], ['b']],
     ['a repeated key: the previous row first, then a new one', ['a', 'a', 'b'], ['a', 'new', 'b']],
   ])('%s: unchanged rows are the previous objects', (_case, next, expected) => {
-    const result = keepUnchangedRows([a, b], next.map((k) => ({ k })), key);
+    const result = keepUnchangedRows(
+      [a, b],
+      next.map((k) => ({ k })),
+      key,
+    );
     expect(result.map(key)).toEqual(next);
     expect(result.map((row) => (row === a ? 'a' : row === b ? 'b' : 'new'))).toEqual(expected);
   });

@@ -75,7 +75,12 @@ const statusLine = () => screen.queryByTestId('feed-status');
 
 test.each([
   { answer: 'the same bytes', next: feed('A', 'B'), rowsRead: 0, draws: false },
-  { answer: 'the same messages written otherwise', next: JSON.stringify({ data: [row('A'), row('B')], success: true }, null, 1), rowsRead: 2, draws: false },
+  {
+    answer: 'the same messages written otherwise',
+    next: JSON.stringify({ data: [row('A'), row('B')], success: true }, null, 1),
+    rowsRead: 2,
+    draws: false,
+  },
   { answer: 'one message more', next: feed('A', 'B', 'C'), rowsRead: 3, draws: true },
 ])('a refresh answered with $answer: $rowsRead rows read, drawn again: $draws', async ({ next, rowsRead, draws }) => {
   const view = await openWith(feed('A', 'B'));

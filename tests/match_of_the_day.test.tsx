@@ -17,7 +17,6 @@ const FEED_URL = 'http://feeds.test/gunun-maci';
 
 // ------------------------------------------------------------------ fetch at the seam
 
-
 let pending: PendingRequest[];
 let logs: string[];
 
@@ -182,10 +181,9 @@ describe('the sport', () => {
 
 describe('header', () => {
   const circles = () =>
-    screen.queryAllByTestId('form-circle').map((circle) => [
-      StyleSheet.flatten(circle.props.style).backgroundColor,
-      within(circle).queryByText(/.+/)?.props.children ?? '',
-    ]);
+    screen
+      .queryAllByTestId('form-circle')
+      .map((circle) => [StyleSheet.flatten(circle.props.style).backgroundColor, within(circle).queryByText(/.+/)?.props.children ?? '']);
   const header = (cells: Record<string, string>) =>
     render(<MatchHeader record={FeedbackForm.fromJson({ ...football, ...cells })} look={TODAYS_MATCH_HEADER} />);
 
@@ -201,7 +199,13 @@ describe('header', () => {
   });
 
   test.each([
-    [['G', '', 'B', '', ''], [[colors.green, 'G'], [colors.yellow, 'B']]],
+    [
+      ['G', '', 'B', '', ''],
+      [
+        [colors.green, 'G'],
+        [colors.yellow, 'B'],
+      ],
+    ],
     [['', '', '', '', ''], []],
     [['', 'M', '', '', ''], [[colors.red, 'M']]],
   ])('home form %p', async ([a, b, c, d, e], expected) => {

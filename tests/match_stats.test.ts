@@ -218,9 +218,18 @@ describe('form', () => {
   test('kept empty letters hold their place, in the string and in the scores and logos', () => {
     const record = basketballRecord({
       evlogo: 'team',
-      evforma: 'G', evformb: 'M', evformc: '', evformd: 'G', evforme: 'M',
-      evformskora: '80-70', evformskorb: '70-75', evformskorc: '90-91', evformskord: '88-79', evformskore: '60-66',
-      evformlogoa: 'la', evformlogoc: 'lc',
+      evforma: 'G',
+      evformb: 'M',
+      evformc: '',
+      evformd: 'G',
+      evforme: 'M',
+      evformskora: '80-70',
+      evformskorb: '70-75',
+      evformskorc: '90-91',
+      evformskord: '88-79',
+      evformskore: '60-66',
+      evformlogoa: 'la',
+      evformlogoc: 'lc',
     });
     const form = formString(['G', 'M', '', 'G', 'M'], 'keep');
     expect(form).toBe('G-M--G-M');

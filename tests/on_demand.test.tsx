@@ -9,9 +9,7 @@ type GreetingModule = { Greeting: typeof Greeting };
 /** A module fetch whose attempts the test settles one by one, in order. */
 function controlledFetch() {
   const attempts: { resolve: (module: GreetingModule) => void; reject: (error: Error) => void }[] = [];
-  const fetchModule = jest.fn(
-    () => new Promise<GreetingModule>((resolve, reject) => attempts.push({ resolve, reject })),
-  );
+  const fetchModule = jest.fn(() => new Promise<GreetingModule>((resolve, reject) => attempts.push({ resolve, reject })));
   return { fetchModule, attempts };
 }
 
@@ -50,9 +48,12 @@ describe('moduleLoader', () => {
 
   test.each([
     ['rejects', (error: Error) => Promise.reject(error)],
-    ['throws', (error: Error) => {
-      throw error;
-    }],
+    [
+      'throws',
+      (error: Error) => {
+        throw error;
+      },
+    ],
   ])('a fetch that %s leaves a failed state, no rejection, and the next load fetches anew', async (_, failWith) => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

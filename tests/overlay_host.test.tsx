@@ -20,8 +20,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const snack = (content: string, durationMs: number) => () =>
-  overlay.showSnackBar({ content, durationMs, backgroundColor: colors.green });
+const snack = (content: string, durationMs: number) => () => overlay.showSnackBar({ content, durationMs, backgroundColor: colors.green });
 
 describe('snack bars', () => {
   test('quick ones wait their turn and each keeps its own duration', async () => {

@@ -53,9 +53,7 @@ describe.each(RECORDS)('%s.fromJson', (_name, Record, layout, keys) => {
       fc.constantFrom('true', 'false', 'null', '[]', '{}', '[1,2.0]', '{"a":1}'),
     );
     const key = fc.oneof(fc.constantFrom(...keys), fc.constantFrom('extra', '__proto__', 'constructor'));
-    const rowText = fc
-      .array(fc.tuple(key, cell), { maxLength: 40 })
-      .map((pairs) => `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`);
+    const rowText = fc.array(fc.tuple(key, cell), { maxLength: 40 }).map((pairs) => `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`);
     fc.assert(
       fc.property(rowText, (text) => {
         const row = parseJson(text);

@@ -114,14 +114,16 @@ describe('football and coupon cells are strict', () => {
     expect(() => FeedbackForm.fromJson({ minute: 45.5 })).toThrow(FeedDecodeError);
   });
 
-  test.each([['an array', []], ['a string', 'row'], ['null', null], ['a number', 3]])(
-    '%s instead of a row object fails',
-    (_what, row) => {
-      expect(() => FeedbackForm.fromJson(row)).toThrow(FeedDecodeError);
-      expect(() => FeedbackFormbskt.fromJson(row)).toThrow(FeedDecodeError);
-      expect(() => NewForm.fromJson(row)).toThrow(FeedDecodeError);
-    },
-  );
+  test.each([
+    ['an array', []],
+    ['a string', 'row'],
+    ['null', null],
+    ['a number', 3],
+  ])('%s instead of a row object fails', (_what, row) => {
+    expect(() => FeedbackForm.fromJson(row)).toThrow(FeedDecodeError);
+    expect(() => FeedbackFormbskt.fromJson(row)).toThrow(FeedDecodeError);
+    expect(() => NewForm.fromJson(row)).toThrow(FeedDecodeError);
+  });
 });
 
 describe('basketball, free-prediction and live cells become text', () => {
@@ -167,9 +169,15 @@ describe('head-to-head summaries', () => {
     ['A', ' ', 'B', 'A   B'],
   ])('%p %p %p gives %p', (first, score, second, expected) => {
     const football = FeedbackForm.fromJson({
-      rekabeta: first, rekabetskorab: score, rekabetb: second,
-      rekabetc: first, rekabetskorcd: score, rekabetd: second,
-      rekabete: first, rekabetskoref: score, rekabetf: second,
+      rekabeta: first,
+      rekabetskorab: score,
+      rekabetb: second,
+      rekabetc: first,
+      rekabetskorcd: score,
+      rekabetd: second,
+      rekabete: first,
+      rekabetskoref: score,
+      rekabetf: second,
     });
     expect([football.getRekabet1(), football.getRekabet2(), football.getRekabet3()]).toEqual([expected, expected, expected]);
     const basket = FeedbackFormbskt.fromJson(football.toJson());
@@ -209,10 +217,7 @@ describe('encoding', () => {
   });
 
   test('the constructor fills the live defaults and gives a working record', () => {
-    const texts = Object.fromEntries(FEEDBACK_FORM_TEXT_KEYS.map((k) => [k, 'x'])) as Record<
-      (typeof FEEDBACK_FORM_TEXT_KEYS)[number],
-      string
-    >;
+    const texts = Object.fromEntries(FEEDBACK_FORM_TEXT_KEYS.map((k) => [k, 'x'])) as Record<(typeof FEEDBACK_FORM_TEXT_KEYS)[number], string>;
     const r = new FeedbackForm({ ...texts, minute: 12 });
     expect(r).toBeInstanceOf(FeedbackForm);
     expect(r.getRekabet1()).toBe('x x x');
@@ -221,9 +226,7 @@ describe('encoding', () => {
   });
 
   test('matchKey joins home team, away team and date', () => {
-    expect(matchKey(FeedbackForm.fromJson({ takimev: 'A', takimdep: 'B', tarih: '01.02.2025 20:00' }))).toBe(
-      'A_B_01.02.2025 20:00',
-    );
+    expect(matchKey(FeedbackForm.fromJson({ takimev: 'A', takimdep: 'B', tarih: '01.02.2025 20:00' }))).toBe('A_B_01.02.2025 20:00');
     expect(matchKey(FeedbackFormbskt.fromJson({ takimev: 'C', takimdep: 'D' }))).toBe('C_D_');
   });
 });
@@ -278,11 +281,17 @@ describe('properties', () => {
   });
 
   test('the basketball decode never fails on scalar cells', () => {
-    const scalarText = fc.oneof(fc.string().map((s) => JSON.stringify(s)), numberText, fc.constantFrom('true', 'false', 'null'));
+    const scalarText = fc.oneof(
+      fc.string().map((s) => JSON.stringify(s)),
+      numberText,
+      fc.constantFrom('true', 'false', 'null'),
+    );
     const row = fc.dictionary(fc.constantFrom(...FEEDBACK_FORM_BSKT_KEYS), scalarText);
     fc.assert(
       fc.property(row, (cells) => {
-        const text = `{${Object.entries(cells).map(([k, v]) => `"${k}":${v}`).join(',')}}`;
+        const text = `{${Object.entries(cells)
+          .map(([k, v]) => `"${k}":${v}`)
+          .join(',')}}`;
         const record = FeedbackFormbskt.fromJson(parseJson(text));
         return FEEDBACK_FORM_BSKT_KEYS.every((k) => typeof record[k] === 'string');
       }),
@@ -301,9 +310,7 @@ describe('properties', () => {
   });
 
   const texts = <K extends string>(keys: readonly K[]): fc.Arbitrary<Record<K, string>> =>
-    fc.record(Object.fromEntries(keys.map((k) => [k, fc.string()])) as Record<K, fc.Arbitrary<string>>) as fc.Arbitrary<
-      Record<K, string>
-    >;
+    fc.record(Object.fromEntries(keys.map((k) => [k, fc.string()])) as Record<K, fc.Arbitrary<string>>) as fc.Arbitrary<Record<K, string>>;
 
   test.each([
     [

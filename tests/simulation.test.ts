@@ -227,7 +227,13 @@ describe('basketball', () => {
     ['each text on its own', '', '98-95', FALLBACK_HT, { home: 98, away: 95 }],
     // A run of digits past a safe integer would play as 100000000000000000000.
     ['a number beyond a safe integer is no score', 'İY 99999999999999999999-1', '98-9007199254740992', FALLBACK_HT, FALLBACK_FT],
-    ['the largest safe integer still reads', '9007199254740991-0', 'MS 0000000000000000000098-95', { home: 9007199254740991, away: 0 }, { home: 98, away: 95 }],
+    [
+      'the largest safe integer still reads',
+      '9007199254740991-0',
+      'MS 0000000000000000000098-95',
+      { home: 9007199254740991, away: 0 },
+      { home: 98, away: 95 },
+    ],
   ])('scores from %s', (_name, iyanaliz, skoranaliz, halfTime, fullTime) => {
     expect(parseBasketballScores(iyanaliz, skoranaliz)).toEqual({ halfTime, fullTime });
   });

@@ -69,12 +69,7 @@ test('main registers the root synchronously and leaves the steps to it', () => {
 
 test.each<[string, Failure, boolean, string[]]>([
   ['push initialise throws', 'initialize', false, ['orientation', 'push.initialize', 'favorites']],
-  [
-    'the permission request rejects',
-    'requestPermission',
-    false,
-    ['orientation', 'push.initialize', 'push.requestPermission', 'favorites'],
-  ],
+  ['the permission request rejects', 'requestPermission', false, ['orientation', 'push.initialize', 'push.requestPermission', 'favorites']],
   [
     'the orientation lock is refused and the log level throws',
     'setLogLevel',

@@ -25,7 +25,12 @@ test.each([
   const open = renderScreen as unknown as (name: keyof RootStackParamList) => ReturnType<typeof renderScreen>;
   const view = await open(detail);
   await act(async () => {});
-  expect(view.navigation().getState()?.routes.map((r) => r.name)).toEqual(['Root', list]);
+  expect(
+    view
+      .navigation()
+      .getState()
+      ?.routes.map((r) => r.name),
+  ).toEqual(['Root', list]);
 });
 
 test('an address names the screen and leaves out the record and the open tab', () => {
@@ -38,7 +43,13 @@ test('an address names the screen and leaves out the record and the open tab', (
         key: 'd',
         name: 'MatchDetailScreen',
         params: { record: footballRecord() },
-        state: { index: 1, routes: [{ key: 'i', name: 'MatchInfo' }, { key: 'a', name: 'Analysis' }] },
+        state: {
+          index: 1,
+          routes: [
+            { key: 'i', name: 'MatchInfo' },
+            { key: 'a', name: 'Analysis' },
+          ],
+        },
       },
     ],
   };

@@ -125,13 +125,16 @@ export function buildConfig(options) {
   const socket = `${dir}/inner.sock`;
   const ages = [...new Set(checked.map((o) => o.maxAge))].sort((a, b) => a - b);
   const tls = cert
-    ? [`listen ${host}:${port} ssl http2;`, `ssl_certificate ${cert};`, `ssl_certificate_key ${key};`, 'ssl_protocols TLSv1.2 TLSv1.3;', 'ssl_session_cache shared:tls:1m;']
+    ? [
+        `listen ${host}:${port} ssl http2;`,
+        `ssl_certificate ${cert};`,
+        `ssl_certificate_key ${key};`,
+        'ssl_protocols TLSv1.2 TLSv1.3;',
+        'ssl_session_cache shared:tls:1m;',
+      ]
     : [`listen ${host}:${port};`];
 
-  const cors = [
-    'add_header Access-Control-Allow-Origin "*" always;',
-    'add_header Access-Control-Expose-Headers "ETag, Retry-After" always;',
-  ];
+  const cors = ['add_header Access-Control-Allow-Origin "*" always;', 'add_header Access-Control-Expose-Headers "ETag, Retry-After" always;'];
 
   const outerLocation = ({ feed, maxAge }) => `
     location = /feeds/${feed} {
@@ -220,7 +223,7 @@ events {
 }
 
 http {
-  ${accessLog ? "log_format feed '$remote_addr [$time_local] \"$request\" $status $body_bytes_sent $upstream_cache_status $request_time';\n  access_log /dev/stdout feed;" : 'access_log off;'}
+  ${accessLog ? 'log_format feed \'$remote_addr [$time_local] "$request" $status $body_bytes_sent $upstream_cache_status $request_time\';\n  access_log /dev/stdout feed;' : 'access_log off;'}
   server_tokens off;
   default_type application/octet-stream;
   client_body_temp_path ${dir}/tmp/client;

@@ -37,8 +37,7 @@ const DEMO_FILES = {
 };
 
 const HTML_ERROR =
-  '<!DOCTYPE html><html><head><title>Error</title></head><body>' +
-  '<div>Service invoked too many times for one day: urlfetch.</div></body></html>';
+  '<!DOCTYPE html><html><head><title>Error</title></head><body>' + '<div>Service invoked too many times for one day: urlfetch.</div></body></html>';
 
 // What a body given once may be asked for again, as the platform's echo host allows.
 const ECHO_KEEP_MS = 60_000;

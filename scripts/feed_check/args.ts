@@ -74,7 +74,8 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
       case '--file': {
         const pair = value();
         const split = pair?.indexOf('=') ?? -1;
-        if (pair === undefined || split <= 0 || split === pair.length - 1) return { error: `${name} BESLEME=${name === '--url' ? 'URL' : 'DOSYA'} bekler` };
+        if (pair === undefined || split <= 0 || split === pair.length - 1)
+          return { error: `${name} BESLEME=${name === '--url' ? 'URL' : 'DOSYA'} bekler` };
         const feed = pair.slice(0, split);
         if (!isFeedName(feed)) return { error: `bilinmeyen besleme "${feed}" (${FEED_NAMES.join(', ')})` };
         sources.push({ feed, kind: name === '--url' ? 'url' : 'file', location: pair.slice(split + 1) });

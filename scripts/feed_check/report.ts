@@ -67,24 +67,22 @@ export function reportText(results: readonly FeedResult[]): string {
 
 /** The same report for scripts. */
 export function reportJson(results: readonly FeedResult[]): ReportJson {
-  const feeds = results.map(
-    (result): FeedJson => ({
-      feed: result.feed,
-      label: FEED_LABELS[result.feed],
-      source: result.source,
-      rows: result.rows,
-      errors: count(result.problems, 'error'),
-      warnings: count(result.problems, 'warning'),
-      problems: result.problems.map((problem) => ({
-        level: problem.level,
-        row: problem.row ?? null,
-        key: problem.key ?? null,
-        field: problem.field ?? null,
-        value: problem.value === undefined ? null : toPlain(problem.value),
-        message: problemLine(result.feed, problem),
-      })),
-    }),
-  );
+  const feeds = results.map((result): FeedJson => ({
+    feed: result.feed,
+    label: FEED_LABELS[result.feed],
+    source: result.source,
+    rows: result.rows,
+    errors: count(result.problems, 'error'),
+    warnings: count(result.problems, 'warning'),
+    problems: result.problems.map((problem) => ({
+      level: problem.level,
+      row: problem.row ?? null,
+      key: problem.key ?? null,
+      field: problem.field ?? null,
+      value: problem.value === undefined ? null : toPlain(problem.value),
+      message: problemLine(result.feed, problem),
+    })),
+  }));
   const errors = feeds.reduce((sum, feed) => sum + feed.errors, 0);
   return { ok: errors === 0, errors, warnings: feeds.reduce((sum, feed) => sum + feed.warnings, 0), feeds };
 }

@@ -18,13 +18,7 @@ function FavoriteCard({ favoriteKey, onRemove }: { favoriteKey: string; onRemove
     <View style={styles.card}>
       <View style={styles.dateRow}>
         <Text style={styles.date}>{date}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kaldır"
-          onPress={() => onRemove(favoriteKey)}
-          hitSlop={8}
-          style={styles.close}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Kaldır" onPress={() => onRemove(favoriteKey)} hitSlop={8} style={styles.close}>
           <MaterialIcons name="close" size={20} color={white(0.7)} />
         </Pressable>
       </View>
@@ -84,9 +78,7 @@ export function FavoritesScreen({ navigation }: Props) {
     });
   };
 
-  const renderItem = ({ item }: ListRenderItemInfo<string>) => (
-    <FavoriteCard favoriteKey={item} onRemove={_removeFavorite} />
-  );
+  const renderItem = ({ item }: ListRenderItemInfo<string>) => <FavoriteCard favoriteKey={item} onRemove={_removeFavorite} />;
 
   return (
     <ScreenFrame

@@ -5,13 +5,16 @@ import { FeedbackForm } from './form';
 /** Football analyses feed. Every failure reaches the caller as FeedError("Veri hatası"). */
 export class FormController {
   getFeedbackList(request?: FeedRequest): Promise<FeedbackForm[]> {
-    return fetchRecordList({
-      url: config.footballFeedUrl(),
-      decodeRow: FeedbackForm.fromJson,
-      statusFailure: () => 'Hata',
-      shapeCheck: { notArrayLog: 'Gelen veri' },
-      guarded: true,
-      catchLog: 'Hata',
-    }, request);
+    return fetchRecordList(
+      {
+        url: config.footballFeedUrl(),
+        decodeRow: FeedbackForm.fromJson,
+        statusFailure: () => 'Hata',
+        shapeCheck: { notArrayLog: 'Gelen veri' },
+        guarded: true,
+        catchLog: 'Hata',
+      },
+      request,
+    );
   }
 }

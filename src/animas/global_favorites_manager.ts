@@ -169,8 +169,7 @@ export class GlobalFavoritesManager {
       write: (stored) => GlobalFavoritesManager._write(stored),
       boundMs: FAVORITES_WRITE_BOUND_MS,
       retryMs: FAVORITES_RETRY_MS,
-      onOverdue: () =>
-        console.log(`⚠️ Favori kaydı ${FAVORITES_WRITE_BOUND_MS / 1000} sn içinde bitmedi, artık beklenmiyor`),
+      onOverdue: () => console.log(`⚠️ Favori kaydı ${FAVORITES_WRITE_BOUND_MS / 1000} sn içinde bitmedi, artık beklenmiyor`),
       onRefused: (error) => {
         console.log(`❌ ${FAVORITES_NOT_SAVED}: ${error}`);
         // The picks stay in memory, but a restart would lose them: say so, once per spell.

@@ -118,10 +118,7 @@ export function GununMaci({ navigation }: NativeStackScreenProps<RootStackParamL
   const _loadTodaysMatch = useCallback(() => void refresh({ spinner: true }), [refresh]);
   const onRetryOver = useCallback(() => void refresh({ spinner: false }), [refresh]);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
-  const actions = useMemo<AppBarAction[]>(
-    () => [{ icon: 'refresh', label: 'Yenile', onPress: _loadTodaysMatch, size: 20 }],
-    [_loadTodaysMatch],
-  );
+  const actions = useMemo<AppBarAction[]>(() => [{ icon: 'refresh', label: 'Yenile', onPress: _loadTodaysMatch, size: 20 }], [_loadTodaysMatch]);
   // While a load is under way with the spinner nothing of an earlier answer shows.
   const match = feed.loading ? null : feed.data;
   const statusLine = feed.loading ? null : <FeedStatusLine {...statusLineOf(feed, FEEDS['match-of-the-day'])} onRetry={onRetryOver} />;

@@ -8,4 +8,3 @@ export const SPORT_VIEWS: { readonly [K in SportId]: MatchSport<SportRecord<K>, 
   football: footballSport,
   basketball: basketballSport,
 };
-

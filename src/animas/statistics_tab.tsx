@@ -66,12 +66,7 @@ export function _buildTeamLogo(url: string, fallback: LogoFallback = 'football')
   return <TeamLogo uri={url} size={40} radius={20} fallback={fallback} />;
 }
 
-export function _buildTeamSection(
-  logo: string,
-  teamName: string,
-  home: boolean,
-  fallback: LogoFallback = 'football',
-): ReactElement {
+export function _buildTeamSection(logo: string, teamName: string, home: boolean, fallback: LogoFallback = 'football'): ReactElement {
   const name =
     teamName.length > 0 ? (
       <Text style={[styles.teamName, home ? styles.teamNameHome : styles.teamNameAway]} numberOfLines={1}>
@@ -121,29 +116,12 @@ export function _buildStatisticCard(title: string, teamsRow: ReactElement | null
   );
 }
 
-export function _buildStatisticBox(
-  title: string,
-  teams: StatTeams,
-  homeLogo: string,
-  awayLogo: string,
-  home: number,
-  away: number,
-): ReactElement {
+export function _buildStatisticBox(title: string, teams: StatTeams, homeLogo: string, awayLogo: string, home: number, away: number): ReactElement {
   return _buildStatisticCard(title, _buildTeamsRow(teams, homeLogo, awayLogo, 'football'), _buildStatBar(home, away));
 }
 
-export function _buildStatisticBoxWithPercentage(
-  teams: StatTeams,
-  homeLogo: string,
-  awayLogo: string,
-  home: number,
-  away: number,
-): ReactElement {
-  return _buildStatisticCard(
-    'Galibiyet Yüzdeleri',
-    _buildTeamsRow(teams, homeLogo, awayLogo, 'football'),
-    _buildStatBarWithPercentage(home, away),
-  );
+export function _buildStatisticBoxWithPercentage(teams: StatTeams, homeLogo: string, awayLogo: string, home: number, away: number): ReactElement {
+  return _buildStatisticCard('Galibiyet Yüzdeleri', _buildTeamsRow(teams, homeLogo, awayLogo, 'football'), _buildStatBarWithPercentage(home, away));
 }
 
 export function _buildMatchNoteItem(note: string): ReactElement | null {

@@ -8,10 +8,13 @@ import { KForm } from '../model/k_form';
  */
 export class KeController {
   getFeedbackList(request?: FeedRequest): Promise<KForm[]> {
-    return fetchRecordList({
-      url: config.couponsFeedUrl(),
-      decodeRow: KForm.fromJson,
-      guarded: false,
-    }, request);
+    return fetchRecordList(
+      {
+        url: config.couponsFeedUrl(),
+        decodeRow: KForm.fromJson,
+        guarded: false,
+      },
+      request,
+    );
   }
 }

@@ -139,12 +139,7 @@ export interface RecordLayout {
   readonly template: object;
 }
 
-export function recordLayout(
-  name: string,
-  keys: readonly string[],
-  readerFor: (key: string) => CellReader,
-  defaults: JsonMap = {},
-): RecordLayout {
+export function recordLayout(name: string, keys: readonly string[], readerFor: (key: string) => CellReader, defaults: JsonMap = {}): RecordLayout {
   const initial: Record<string, unknown> = {};
   for (const key of keys) {
     initial[key] = hasOwn.call(defaults, key) ? defaults[key] : '';
@@ -199,12 +194,7 @@ export function recordFromJson(layout: RecordLayout, proto: object, json: unknow
  * decoder's keys must be none of Object.prototype's names (`row.key` would find
  * those on a row without them).
  */
-export function recordFromRow<T extends object>(
-  layout: RecordLayout,
-  proto: object,
-  json: unknown,
-  decodeRow: (row: JsonMap) => T,
-): T {
+export function recordFromRow<T extends object>(layout: RecordLayout, proto: object, json: unknown, decodeRow: (row: JsonMap) => T): T {
   return Object.setPrototypeOf(decodeRow(asJsonMap(json, layout.name)), proto) as T;
 }
 

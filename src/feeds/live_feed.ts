@@ -36,10 +36,7 @@ export function readLivePredictions(text: string): LivePrediction[] {
  * One fetch of the live feed: its messages, the feed's last row first. Every
  * failure is logged and rejects, so that the page keeps the list it shows.
  */
-export async function fetchPredictions(
-  url: string = config.liveFeedUrl(),
-  request: FeedRequest<LivePrediction[]> = {},
-): Promise<LivePrediction[]> {
+export async function fetchPredictions(url: string = config.liveFeedUrl(), request: FeedRequest<LivePrediction[]> = {}): Promise<LivePrediction[]> {
   console.log('Yükleniyor');
   try {
     const { status, text, retryAfter } = await fetchText(url, { signal: request.signal });

@@ -130,12 +130,7 @@ export function kick(state: BallGameState, type: Exclude<KickType, 'idle'>, rand
 export type TapOutcome = 'started' | 'kicked' | 'missed';
 
 /** A touch-down anywhere: outside a game it starts one (without a kick), in a game it may kick. */
-export function tap(
-  state: BallGameState,
-  point: Point,
-  size: Size,
-  random: () => number = Math.random,
-): { state: BallGameState; outcome: TapOutcome } {
+export function tap(state: BallGameState, point: Point, size: Size, random: () => number = Math.random): { state: BallGameState; outcome: TapOutcome } {
   if (!state.isPlaying || state.isGameOver) {
     return { state: startGame(state), outcome: 'started' };
   }

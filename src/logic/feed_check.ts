@@ -32,13 +32,7 @@ import { BANNER_MAX_PICTURES, roundLength } from './banner_slides';
 import { couponMatches, getMatchCount } from './coupon';
 import { splitFavoriteKey } from './favorite_key';
 import { _convertToBasketballForm, _convertToFeedbackForm, BASKETBALL_COLUMNS, FOOTBALL_COLUMNS, sportNamedBy } from './free_rows';
-import {
-  BASKETBALL_STAT_VALUE,
-  FOOTBALL_STAT_VALUE,
-  formatStatValue,
-  readPercentage,
-  readStatValue,
-} from './match_stats';
+import { BASKETBALL_STAT_VALUE, FOOTBALL_STAT_VALUE, formatStatValue, readPercentage, readStatValue } from './match_stats';
 import { oddsOf } from './odds';
 import { BASKETBALL_FALLBACK, readBasketballScoreOrWhy, readScoreFlexible, type Score } from './simulation';
 import { _readTodaysMatch, sportNamedBySporTuru } from './todays_match';
@@ -202,7 +196,9 @@ function readBody(feed: FeedName, text: string, effect = failureEffect(feed)): {
     if (!(error instanceof JsonSyntaxError)) throw error;
     // The reader refuses exactly what JSON.parse refuses and nesting past its limit.
     if (isJson(text)) {
-      return { problem: problem('error', {}, `${DEFAULT_MAX_DEPTH} düzeyden derin iç içe JSON`, `en çok ${DEFAULT_MAX_DEPTH} düzey iç içe olmalı`, effect) };
+      return {
+        problem: problem('error', {}, `${DEFAULT_MAX_DEPTH} düzeyden derin iç içe JSON`, `en çok ${DEFAULT_MAX_DEPTH} düzey iç içe olmalı`, effect),
+      };
     }
     const at = error.position >= 0 ? `konum ${error.position}: ` : '';
     const start = text.trimStart();
@@ -273,13 +269,15 @@ const ODDS_SIGN = '⏩';
 
 // The "Algoritmik Yüzdeler" rings (label, value) and the bars that read as percentages.
 const FOOTBALL_RINGS = [
-  ['yuzdeyazia', 'yuzdesayia'], ['yuzdeyazib', 'yuzdesayib'], ['yuzdeyazic', 'yuzdesayic'],
-  ['yuzdeyazid', 'yuzdesayid'], ['yuzdeyazie', 'yuzdesayie'], ['yuzdeyazif', 'yuzdesayif'],
+  ['yuzdeyazia', 'yuzdesayia'],
+  ['yuzdeyazib', 'yuzdesayib'],
+  ['yuzdeyazic', 'yuzdesayic'],
+  ['yuzdeyazid', 'yuzdesayid'],
+  ['yuzdeyazie', 'yuzdesayie'],
+  ['yuzdeyazif', 'yuzdesayif'],
 ] as const;
 const FOOTBALL_PERCENT_BARS = ['barev1', 'bardep1'] as const;
-const BASKETBALL_PERCENT_BARS = [
-  'mskazanmaev', 'mskazanmadep', 'msalt', 'msust', 'iykazanmaev', 'iykazanmadep', 'iyalt', 'iyust',
-] as const;
+const BASKETBALL_PERCENT_BARS = ['mskazanmaev', 'mskazanmadep', 'msalt', 'msust', 'iykazanmaev', 'iykazanmadep', 'iyalt', 'iyust'] as const;
 
 /** Keys named "…logo…" hold image addresses. */
 const isLogoKey = (key: string) => key.includes('logo');
@@ -464,7 +462,9 @@ const COLUMN_OF: Readonly<Record<Sport, ReadonlyMap<string, string>>> = {
   football: new Map(FOOTBALL_COLUMNS.map(([column, field]) => [field, column])),
   basketball: new Map(BASKETBALL_COLUMNS.map(([column, field]) => [field, column])),
 };
-const columnKey = (sport: Sport): KeyOf => (field) => ({ key: COLUMN_OF[sport].get(field) ?? field, field });
+const columnKey =
+  (sport: Sport): KeyOf =>
+  (field) => ({ key: COLUMN_OF[sport].get(field) ?? field, field });
 
 function freeRecord(row: NewForm): { sport: Sport; record: MatchRecord } {
   const sport = sportNamedBy(row) ?? 'football';
@@ -478,7 +478,13 @@ const FREE_FEED: ListFeed<NewForm> = {
     const problems: FeedProblem[] = [];
     if (sportNamedBy(row) === null) {
       problems.push(
-        problem('warning', { row: rowNumber, key: 'bw', value: row.bw }, describeValue(row.bw), '"Futbol" ya da "Basketbol" olmalı', 'futbol maçı olarak açılır'),
+        problem(
+          'warning',
+          { row: rowNumber, key: 'bw', value: row.bw },
+          describeValue(row.bw),
+          '"Futbol" ya da "Basketbol" olmalı',
+          'futbol maçı olarak açılır',
+        ),
       );
     }
     const { sport, record } = freeRecord(row);
@@ -507,18 +513,36 @@ function couponWarnings(coupon: KForm, row: number): FeedProblem[] {
     if (number > count && filled) {
       const names = [cells[match.leftName], cells[match.rightName]].filter((name) => name.length > 0).join(' – ');
       problems.push(
-        problem('warning', leftLogo, describeValue(cells[match.leftLogo]), `${number}. maçın sol logosu doldurulmalı (maç sayısını ${match.leftLogo} belirler)`, `${number}. maç${names ? ` (${names})` : ''} kuponda gösterilmez`),
+        problem(
+          'warning',
+          leftLogo,
+          describeValue(cells[match.leftLogo]),
+          `${number}. maçın sol logosu doldurulmalı (maç sayısını ${match.leftLogo} belirler)`,
+          `${number}. maç${names ? ` (${names})` : ''} kuponda gösterilmez`,
+        ),
       );
     } else if (number <= count && !filled) {
       problems.push(
-        problem('warning', leftLogo, 'boş maç', `${number}. maç doldurulmalı ya da sonraki maçlar yukarı kaydırılmalı`, `kuponda ${number}. maç boş satır olarak görünür`),
+        problem(
+          'warning',
+          leftLogo,
+          'boş maç',
+          `${number}. maç doldurulmalı ya da sonraki maçlar yukarı kaydırılmalı`,
+          `kuponda ${number}. maç boş satır olarak görünür`,
+        ),
       );
     }
     if (number <= count) {
       for (const key of [match.leftLogo, match.rightLogo]) {
         if (cells[key].length > 0 && !isImageAddress(cells[key])) {
           problems.push(
-            problem('warning', { row, key, value: cells[key] }, describeValue(cells[key]), 'http(s) adresi ya da uygulamadaki bir resim (assets/…) olmalı', 'logo yerine boş yuvarlak görünür'),
+            problem(
+              'warning',
+              { row, key, value: cells[key] },
+              describeValue(cells[key]),
+              'http(s) adresi ya da uygulamadaki bir resim (assets/…) olmalı',
+              'logo yerine boş yuvarlak görünür',
+            ),
           );
         }
       }
@@ -557,7 +581,13 @@ function checkTodaysMatch(answer: FeedAnswer): FeedCheck {
     const named = (parseJson(answer.text) as JsonObject).sporTuru;
     if (sportNamedBySporTuru(named) === null) {
       problems.unshift(
-        problem('warning', { row: 1, key: 'sporTuru', value: named }, describeValue(named), '"Futbol" ya da "Basketbol" olmalı', 'futbol maçı olarak açılır'),
+        problem(
+          'warning',
+          { row: 1, key: 'sporTuru', value: named },
+          describeValue(named),
+          '"Futbol" ya da "Basketbol" olmalı',
+          'futbol maçı olarak açılır',
+        ),
       );
     }
     return { rows: 1, problems };
@@ -584,7 +614,10 @@ function checkLive(answer: FeedAnswer): FeedCheck {
   const body = read.body;
   if (!isJsonObject(body)) return { rows: 0, problems: [topLevelProblem(feed, body, '{ "success": true, "data": […] } nesnesi olmalı')] };
   if (body.success !== true) {
-    return { rows: 0, problems: [problem('error', { key: 'success', value: body.success }, describeValue(body.success), 'true olmalı', failureEffect(feed))] };
+    return {
+      rows: 0,
+      problems: [problem('error', { key: 'success', value: body.success }, describeValue(body.success), 'true olmalı', failureEffect(feed))],
+    };
   }
   const data = body.data;
   if (!Array.isArray(data)) {
@@ -601,7 +634,15 @@ function checkLive(answer: FeedAnswer): FeedCheck {
     for (const key of LIVE_PREDICTION_KEYS.filter(isLogoKey)) {
       const text = message[key];
       if (text.length > 0 && !isImageAddress(text)) {
-        problems.push(problem('warning', { row, key, value: text }, describeValue(text), 'http(s) adresi ya da uygulamadaki bir resim (assets/…) olmalı', 'logo gösterilmez'));
+        problems.push(
+          problem(
+            'warning',
+            { row, key, value: text },
+            describeValue(text),
+            'http(s) adresi ya da uygulamadaki bir resim (assets/…) olmalı',
+            'logo gösterilmez',
+          ),
+        );
       }
     }
   });
@@ -616,11 +657,17 @@ function checkBanner(answer: FeedAnswer): FeedCheck {
   const body = read.body;
   if (!isJsonObject(body)) return { rows: 0, problems: [topLevelProblem(feed, body, '{ "status": "success", "images": […] } nesnesi olmalı')] };
   if (body.status !== 'success') {
-    return { rows: 0, problems: [problem('error', { key: 'status', value: body.status }, describeValue(body.status), '"success" olmalı', failureEffect(feed))] };
+    return {
+      rows: 0,
+      problems: [problem('error', { key: 'status', value: body.status }, describeValue(body.status), '"success" olmalı', failureEffect(feed))],
+    };
   }
   const images = body.images;
   if (!Array.isArray(images)) {
-    return { rows: 0, problems: [problem('error', { key: 'images', value: images }, describeValue(images), 'resim listesi ([…]) olmalı', failureEffect(feed))] };
+    return {
+      rows: 0,
+      problems: [problem('error', { key: 'images', value: images }, describeValue(images), 'resim listesi ([…]) olmalı', failureEffect(feed))],
+    };
   }
   const problems: FeedProblem[] = [];
   images.forEach((entry, index) => {
@@ -628,7 +675,15 @@ function checkBanner(answer: FeedAnswer): FeedCheck {
     if (typeof entry !== 'string') {
       problems.push(problem('error', where, describeValue(entry), 'metin olmalı', failureEffect(feed)));
     } else if (entry.length > 0 && !isImageAddress(entry)) {
-      problems.push(problem('warning', where, describeValue(entry), 'http(s) adresi ya da uygulamadaki bir resim (assets/…) olmalı', 'bu sayfada resim yerine yedeği görünür'));
+      problems.push(
+        problem(
+          'warning',
+          where,
+          describeValue(entry),
+          'http(s) adresi ya da uygulamadaki bir resim (assets/…) olmalı',
+          'bu sayfada resim yerine yedeği görünür',
+        ),
+      );
     }
   });
   if (problems.some((p) => p.level === 'error')) return { rows: images.length, problems };
@@ -639,7 +694,13 @@ function checkBanner(answer: FeedAnswer): FeedCheck {
   } else if (pictures > BANNER_MAX_PICTURES) {
     // Every one is fetched, kept on the device and slid through; few are ever seen.
     problems.push(
-      problem('warning', { key: 'images' }, `${pictures} resim`, `en çok ${BANNER_MAX_PICTURES} resim olmalı`, `afiş hepsini sırayla döner, bir tur ${roundLength(pictures)} sürer`),
+      problem(
+        'warning',
+        { key: 'images' },
+        `${pictures} resim`,
+        `en çok ${BANNER_MAX_PICTURES} resim olmalı`,
+        `afiş hepsini sırayla döner, bir tur ${roundLength(pictures)} sürer`,
+      ),
     );
   }
   return { rows: images.length, problems };

@@ -15,8 +15,7 @@ export type FormCells = {
 } & { readonly evlogo: string; readonly deplogo: string };
 
 // The five cells a…e of a side, e.g. `evformskora` … `evformskore` for "evformskor".
-const pick = (record: object, prefix: string): string[] =>
-  FORM_POSITIONS.map((p) => (record as Record<string, string>)[`${prefix}${p}`]);
+const pick = (record: object, prefix: string): string[] => FORM_POSITIONS.map((p) => (record as Record<string, string>)[`${prefix}${p}`]);
 
 /** A side's five form letters a…e, empty ones included. */
 export function formLetters(record: FormCells, home: boolean): string[] {
@@ -218,11 +217,7 @@ export interface Comparison {
 }
 
 /** The rows' values read from the record, as given; with `onlyComplete` only the rows whose two values are both given. */
-export function comparisons<K extends string>(
-  record: Readonly<Record<K, string>>,
-  rows: readonly ComparisonRow<K>[],
-  onlyComplete = false,
-): Comparison[] {
+export function comparisons<K extends string>(record: Readonly<Record<K, string>>, rows: readonly ComparisonRow<K>[], onlyComplete = false): Comparison[] {
   return rows
     .map(([label, home, away]) => ({ label, home: record[home], away: record[away] }))
     .filter(({ home, away }) => !onlyComplete || (home.length > 0 && away.length > 0));
@@ -426,10 +421,7 @@ export interface ChartEntry {
  * One entry per position whose label and value are both non-empty, the value
  * read by `parse`.
  */
-export function chartEntries(
-  pairs: readonly { label: string; value: string }[],
-  parse: (text: string) => number = parsePercentage,
-): ChartEntry[] {
+export function chartEntries(pairs: readonly { label: string; value: string }[], parse: (text: string) => number = parsePercentage): ChartEntry[] {
   const entries: ChartEntry[] = [];
   pairs.slice(0, CHART_COLORS.length).forEach(({ label, value }, i) => {
     if (label.length === 0 || value.length === 0) return;

@@ -1,16 +1,34 @@
-import {
-  recordBase,
-  recordFromJson,
-  recordLayout,
-  strictText,
-} from '../feeds/cells';
+import { recordBase, recordFromJson, recordLayout, strictText } from '../feeds/cells';
 
 /** Keys of one coupon row, in constructor and JSON order. */
 export const K_FORM_KEYS = [
-  'name', 'email', 'mobile', 'feedback',
-  'hucrea', 'hucreb', 'hucrec', 'hucred', 'hucree', 'hucref', 'hucreg', 'hucreh', 'hucrei',
-  'hucrej', 'hucrek', 'hucrel', 'hucrem', 'hucren', 'hucreo', 'hucrep', 'hucreq', 'hucrer',
-  'hucres', 'hucret', 'hucreu', 'hucrev', 'hucrew',
+  'name',
+  'email',
+  'mobile',
+  'feedback',
+  'hucrea',
+  'hucreb',
+  'hucrec',
+  'hucred',
+  'hucree',
+  'hucref',
+  'hucreg',
+  'hucreh',
+  'hucrei',
+  'hucrej',
+  'hucrek',
+  'hucrel',
+  'hucrem',
+  'hucren',
+  'hucreo',
+  'hucrep',
+  'hucreq',
+  'hucrer',
+  'hucres',
+  'hucret',
+  'hucreu',
+  'hucrev',
+  'hucrew',
 ] as const;
 
 export type KFormKey = (typeof K_FORM_KEYS)[number];

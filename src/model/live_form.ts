@@ -1,14 +1,7 @@
-import {
-  cellToText,
-  recordBase,
-  recordFromJson,
-  recordLayout,
-} from '../feeds/cells';
+import { cellToText, recordBase, recordFromJson, recordLayout } from '../feeds/cells';
 
 /** Keys of one element of the live feed's "data" array. */
-export const LIVE_PREDICTION_KEYS = [
-  'tarih', 'takimev', 'msskor', 'takimdep', 'tahmina', 'evlogo', 'deplogo', 'timestamp',
-] as const;
+export const LIVE_PREDICTION_KEYS = ['tarih', 'takimev', 'msskor', 'takimdep', 'tahmina', 'evlogo', 'deplogo', 'timestamp'] as const;
 
 export type LivePredictionKey = (typeof LIVE_PREDICTION_KEYS)[number];
 export type LivePredictionJson = { [K in LivePredictionKey]: string };

@@ -15,9 +15,7 @@ const VERSION = 1;
  * `factory` gives the IDBFactory on each opening; none (IndexedDB missing) and
  * one that throws (some private modes) reject the call instead of throwing.
  */
-export function indexedDbCopyBackend(
-  factory: () => IDBFactory | undefined = () => globalThis.indexedDB,
-): CopyBackend {
+export function indexedDbCopyBackend(factory: () => IDBFactory | undefined = () => globalThis.indexedDB): CopyBackend {
   let opening: Promise<IDBDatabase> | null = null;
 
   function database(): Promise<IDBDatabase> {

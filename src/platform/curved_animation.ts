@@ -13,12 +13,7 @@ export const useNativeDriver = Platform.OS === 'android';
 const SEGMENTS = 60;
 
 /** `progress` (0 to 1, linear) mapped along `curve` from `from` to `to`, for either driver. */
-export function curvedAnimation(
-  progress: Animated.Value,
-  curve: Curve,
-  from: number,
-  to: number,
-): Animated.AnimatedInterpolation<number> {
+export function curvedAnimation(progress: Animated.Value, curve: Curve, from: number, to: number): Animated.AnimatedInterpolation<number> {
   const inputRange: number[] = [];
   const outputRange: number[] = [];
   for (let i = 0; i <= SEGMENTS; i++) {

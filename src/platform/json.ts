@@ -877,9 +877,7 @@ export function stringifyJson(value: unknown): string {
     return `[${value.map(stringifyJson).join(',')}]`;
   }
   if (typeof value === 'object') {
-    const parts = Object.keys(value).map(
-      (key) => `${JSON.stringify(key)}:${stringifyJson((value as Record<string, unknown>)[key])}`,
-    );
+    const parts = Object.keys(value).map((key) => `${JSON.stringify(key)}:${stringifyJson((value as Record<string, unknown>)[key])}`);
     return `{${parts.join(',')}}`;
   }
   return JSON.stringify(String(value));

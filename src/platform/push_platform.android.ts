@@ -11,12 +11,7 @@ const levels: Record<PushLogLevel, LogLevel> = {
   verbose: LogLevel.Verbose,
 };
 
-function toNotification(n: {
-  notificationId: string;
-  title?: string;
-  body: string;
-  additionalData?: object;
-}): PushNotification {
+function toNotification(n: { notificationId: string; title?: string; body: string; additionalData?: object }): PushNotification {
   return {
     notificationId: n.notificationId,
     title: n.title,

@@ -33,17 +33,14 @@ export function prefetchFeed(name: FeedName): void {
   const land = () => {
     if (flights.get(name) === flight) flights.delete(name);
   };
-  flight.promise.then(
-    (value) => {
-      land();
-      // A joined answer is the screen's own, stored and kept by its session.
-      if (flight.joined) return;
-      const fetchedAt = Date.now();
-      feed.memory.store(value, fetchedAt);
-      if (feed.keepsCopy && flight.body !== null) void keepFeedCopy(name, { text: flight.body, fetchedAt });
-    },
-    land,
-  );
+  flight.promise.then((value) => {
+    land();
+    // A joined answer is the screen's own, stored and kept by its session.
+    if (flight.joined) return;
+    const fetchedAt = Date.now();
+    feed.memory.store(value, fetchedAt);
+    if (feed.keepsCopy && flight.body !== null) void keepFeedCopy(name, { text: flight.body, fetchedAt });
+  }, land);
 }
 
 /**

@@ -55,8 +55,7 @@ export const useFootballFeed = (): CachedFeed<FeedbackForm[]> => useFeed(FEEDS.f
 export const useBasketballFeed = (): CachedFeed<FeedbackFormbskt[]> => useFeed(FEEDS.basketball, { failureLog: LIST_FAILURE_LOG });
 
 /** A pull keeps the list in view under the gesture's own indicator. */
-export const useFreeFeed = (): CachedFeed<NewForm[]> =>
-  useFeed(FEEDS.free, { failureLog: 'Ücretsiz tahminler yüklenemedi', refreshShowsSpinner: false });
+export const useFreeFeed = (): CachedFeed<NewForm[]> => useFeed(FEEDS.free, { failureLog: 'Ücretsiz tahminler yüklenemedi', refreshShowsSpinner: false });
 
 export const useCouponsFeed = (): CachedFeed<KForm[]> => useFeed(FEEDS.coupons, { failureLog: '❌ Kuponlar yüklenemedi', logsFailure: true });
 

@@ -1,15 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolveAsset } from '../assets';
 import {
@@ -42,8 +33,7 @@ const ballPicture = resolveAsset('assets/ball.png');
  * where a game starts.
  */
 type BenchHook = { __LORVENTA_BENCH__?: { ticks: number[] } };
-const benchTicks =
-  process.env.EXPO_PUBLIC_BENCH === '1' ? () => (globalThis as BenchHook).__LORVENTA_BENCH__?.ticks : () => undefined;
+const benchTicks = process.env.EXPO_PUBLIC_BENCH === '1' ? () => (globalThis as BenchHook).__LORVENTA_BENCH__?.ticks : () => undefined;
 
 const Ball = memo(function Ball({ x, y, rotation }: { x: number; y: number; rotation: number }) {
   return (
@@ -65,7 +55,9 @@ const ScoreBar = memo(function ScoreBar({ score, bestScore, onBack }: { score: n
         <MaterialIcons name="arrow-back" size={30} color={colors.white} />
       </Pressable>
       <View pointerEvents="none" style={styles.scores}>
-        <Text testID="game-score" style={styles.score}>{score}</Text>
+        <Text testID="game-score" style={styles.score}>
+          {score}
+        </Text>
         <Text style={styles.best}>{`Rekor: ${bestScore}`}</Text>
       </View>
       <View style={styles.back} />
@@ -167,10 +159,7 @@ export function BallBounceGame() {
   );
 
   // A screen reader's double tap lands on the ball.
-  const _onAccessibilityTap = useCallback(
-    () => _onScreenTap(ballCentre(stateRef.current, sizeRef.current)),
-    [_onScreenTap],
-  );
+  const _onAccessibilityTap = useCallback(() => _onScreenTap(ballCentre(stateRef.current, sizeRef.current)), [_onScreenTap]);
 
   const _onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -194,12 +183,7 @@ export function BallBounceGame() {
   return (
     <View testID="game-page" role="main" style={styles.page} onLayout={_onLayout}>
       <GameBackgroundPainter width={size.width} height={size.height} />
-      <PlayerPainter
-        kickType={state.kickType}
-        progress={kickController.value}
-        screenWidth={size.width}
-        screenHeight={size.height}
-      />
+      <PlayerPainter kickType={state.kickType} progress={kickController.value} screenWidth={size.width} screenHeight={size.height} />
       {state.isPlaying ? <Ball x={centre.x} y={centre.y} rotation={state.rotation} /> : null}
       {state.isPlaying ? null : <Overlay state={state} />}
       <View

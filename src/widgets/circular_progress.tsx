@@ -31,11 +31,7 @@ export function CircularProgress({ size, strokeWidth, color, accessibilityLabel 
   const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-    >
+    <Animated.View accessibilityRole="progressbar" accessibilityLabel={accessibilityLabel} style={{ width: size, height: size, transform: [{ rotate }] }}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}

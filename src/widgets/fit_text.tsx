@@ -12,13 +12,7 @@ export interface FitTextProps {
 /** One line of text scaled down until it fits its width (the platform's own shrink-to-fit). */
 export function FitText({ children, maxSize, minSize = 6, style, testID }: FitTextProps) {
   return (
-    <Text
-      testID={testID}
-      style={[styles.line, style, { fontSize: maxSize }]}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={minSize / maxSize}
-    >
+    <Text testID={testID} style={[styles.line, style, { fontSize: maxSize }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minSize / maxSize}>
       {children}
     </Text>
   );

@@ -43,12 +43,7 @@ function PictureTile<R extends string>({ tile, onOpen, wideHeight }: { tile: Til
       onPress={() => onOpen(tile.route)}
       style={square ? styles.square : [styles.wide, { height: wideHeight }]}
     >
-      <Image
-        testID="tile-picture"
-        source={resolveAsset(tile.picture)}
-        style={styles.picture}
-        resizeMode={square ? 'contain' : 'cover'}
-      />
+      <Image testID="tile-picture" source={resolveAsset(tile.picture)} style={styles.picture} resizeMode={square ? 'contain' : 'cover'} />
     </Pressable>
   );
 }

@@ -13,11 +13,7 @@ export interface OnDemandViews<P> {
  * hand renders at once, with no loading frame. A failed load shows `failed`
  * instead of throwing, which with no boundary above would empty the page.
  */
-export function onDemand<M, P extends object>(
-  loader: ModuleLoader<M>,
-  pick: (module: M) => ComponentType<P>,
-  views: OnDemandViews<P>,
-): ComponentType<P> {
+export function onDemand<M, P extends object>(loader: ModuleLoader<M>, pick: (module: M) => ComponentType<P>, views: OnDemandViews<P>): ComponentType<P> {
   const retry = () => loader.load();
   return function OnDemand(props: P) {
     // As React.lazy does, the first view that needs the module starts its load

@@ -20,10 +20,7 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
   });
   // In the browser: the focus goes in, stays in while this is the top dialog, and
   // goes back where it was on closing; Escape closes it.
-  useEffect(
-    () => attachDialogFocus(node.current, { isTop: () => latest.current.onTop, onEscape: () => latest.current.close() }),
-    [],
-  );
+  useEffect(() => attachDialogFocus(node.current, { isTop: () => latest.current.onTop, onEscape: () => latest.current.close() }), []);
   // Back on top after the one above has closed: take the focus again if it is nowhere.
   useEffect(() => {
     if (onTop && focusIsWithinOrLost(null)) focusFirstIn(node.current);
@@ -44,12 +41,7 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
       aria-hidden={!onTop}
       style={StyleSheet.absoluteFill}
     >
-      <Dialog
-        visible
-        onDismiss={close}
-        testID="dialog"
-        style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}
-      >
+      <Dialog visible onDismiss={close} testID="dialog" style={{ borderRadius: dialog.borderRadius ?? 28, backgroundColor: dialog.backgroundColor }}>
         {typeof dialog.title === 'string' ? (
           <Dialog.Title>{dialog.title}</Dialog.Title>
         ) : (
@@ -59,12 +51,7 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
         <Dialog.Content>{dialog.content}</Dialog.Content>
         <Dialog.Actions>
           {dialog.actions.map((action) => (
-            <Button
-              key={action.label}
-              accessibilityLabel={action.label}
-              textColor={action.color}
-              onPress={() => closeDialog(dialog.id, action.onPress)}
-            >
+            <Button key={action.label} accessibilityLabel={action.label} textColor={action.color} onPress={() => closeDialog(dialog.id, action.onPress)}>
               {action.label}
             </Button>
           ))}

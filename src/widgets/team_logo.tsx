@@ -30,18 +30,10 @@ export function TeamLogo({ uri, size, fallback = 'empty', radius, style }: Props
   const broken = uri.length === 0 || failedUri === uri;
   const borderRadius = radius ?? size / 2;
   return (
-    <View
-      aria-hidden
-      style={[{ width: size, height: size, borderRadius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}
-    >
+    <View aria-hidden style={[{ width: size, height: size, borderRadius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}>
       {broken ? (
         fallback !== 'empty' ? (
-          <MaterialCommunityIcons
-            testID="team-logo-fallback"
-            name={FALLBACK_ICONS[fallback]}
-            size={Math.round(size * 0.6)}
-            color={white(0.7)}
-          />
+          <MaterialCommunityIcons testID="team-logo-fallback" name={FALLBACK_ICONS[fallback]} size={Math.round(size * 0.6)} color={white(0.7)} />
         ) : null
       ) : (
         <Image

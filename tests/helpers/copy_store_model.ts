@@ -106,8 +106,7 @@ const step: fc.Arbitrary<Step> = fc.record({
 });
 
 /** A body with what a reader must get back exactly: a number text, Turkish letters and an emoji. */
-const bodyOf = (marker: string, size: number): string =>
-  `{"k":"${marker}","oran":"85.0","takım":"Beşiktaş ⚽","x":"${'ç'.repeat(size)}"}`;
+const bodyOf = (marker: string, size: number): string => `{"k":"${marker}","oran":"85.0","takım":"Beşiktaş ⚽","x":"${'ç'.repeat(size)}"}`;
 
 const markerIn = (entry: string): string | undefined => /#k[\w-]+#/.exec(entry)?.[0];
 

@@ -7,13 +7,7 @@
  *   push.arrive({ notificationId: '2', title: 'Gol' });   // returns the event, see `displayed`
  */
 import { setPushClient } from '../../src/platform/push';
-import type {
-  ClickEvent,
-  ForegroundWillDisplayEvent,
-  PushClient,
-  PushLogLevel,
-  PushNotification,
-} from '../../src/platform/push_client';
+import type { ClickEvent, ForegroundWillDisplayEvent, PushClient, PushLogLevel, PushNotification } from '../../src/platform/push_client';
 
 export class FakePushClient implements PushClient {
   appIds: string[] = [];

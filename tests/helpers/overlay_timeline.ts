@@ -16,12 +16,7 @@ export interface Span {
   to: number;
 }
 
-export async function snackTimeline(
-  texts: string[],
-  events: [atMs: number, run: () => unknown][],
-  totalMs: number,
-  stepMs = 50,
-): Promise<Span[]> {
+export async function snackTimeline(texts: string[], events: [atMs: number, run: () => unknown][], totalMs: number, stepMs = 50): Promise<Span[]> {
   if (events.some(([at]) => at % stepMs !== 0 || at > totalMs)) throw new Error('event off the step grid');
   const spans: Span[] = [];
   for (let t = 0; t <= totalMs; t += stepMs) {

@@ -1,28 +1,75 @@
-import {
-  cellToText,
-  type JsonMap,
-  recordFromRow,
-  recordLayout,
-} from '../../feeds/cells';
+import { cellToText, type JsonMap, recordFromRow, recordLayout } from '../../feeds/cells';
 import { config } from '../../config';
 import { fetchRecordList, type FeedRequest } from '../../feeds/feed_client';
 import { FORM_KEYS, matchRecordBase } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_BSKT_KEYS = [
-  'tarih', 'takimev', 'iyskor', 'msskor', 'takimdep', 'tahmina', 'tahminb', 'tahminc',
-  'iyanaliz', 'skoranaliz', 'evlogo', 'deplogo', 'lig',
+  'tarih',
+  'takimev',
+  'iyskor',
+  'msskor',
+  'takimdep',
+  'tahmina',
+  'tahminb',
+  'tahminc',
+  'iyanaliz',
+  'skoranaliz',
+  'evlogo',
+  'deplogo',
+  'lig',
   ...FORM_KEYS,
-  'evsira', 'evgelecek', 'evgelecektarih', 'depgelecek', 'depgelecektarih',
-  'evmacsayi', 'evgalib', 'evmaglub', 'evbsktat', 'evbsktyed',
-  'depsira', 'depmacsayi', 'depgalib', 'depmaglub', 'depbsktat', 'depbsktyed',
-  'rekabeta', 'rekabetskorab', 'rekabetb', 'rekabetc', 'rekabetskorcd', 'rekabetd',
-  'rekabete', 'rekabetskoref', 'rekabetf',
-  'rekabetlogoa', 'rekabetlogob', 'rekabetlogoc', 'rekabetlogod', 'rekabetlogoe', 'rekabetlogof',
-  'mskazanmaev', 'mskazanmadep', 'msalt', 'msust', 'msortasayi',
-  'iykazanmaev', 'iykazanmadep', 'iyalt', 'iyust', 'iyortasayi',
-  'evistata', 'evistatb', 'evistatc', 'evistatd', 'evistate',
-  'depistata', 'depistatb', 'depistatc', 'depistatd', 'depistate',
+  'evsira',
+  'evgelecek',
+  'evgelecektarih',
+  'depgelecek',
+  'depgelecektarih',
+  'evmacsayi',
+  'evgalib',
+  'evmaglub',
+  'evbsktat',
+  'evbsktyed',
+  'depsira',
+  'depmacsayi',
+  'depgalib',
+  'depmaglub',
+  'depbsktat',
+  'depbsktyed',
+  'rekabeta',
+  'rekabetskorab',
+  'rekabetb',
+  'rekabetc',
+  'rekabetskorcd',
+  'rekabetd',
+  'rekabete',
+  'rekabetskoref',
+  'rekabetf',
+  'rekabetlogoa',
+  'rekabetlogob',
+  'rekabetlogoc',
+  'rekabetlogod',
+  'rekabetlogoe',
+  'rekabetlogof',
+  'mskazanmaev',
+  'mskazanmadep',
+  'msalt',
+  'msust',
+  'msortasayi',
+  'iykazanmaev',
+  'iykazanmadep',
+  'iyalt',
+  'iyust',
+  'iyortasayi',
+  'evistata',
+  'evistatb',
+  'evistatc',
+  'evistatd',
+  'evistate',
+  'depistata',
+  'depistatb',
+  'depistatc',
+  'depistatd',
+  'depistate',
 ] as const;
 
 export type FeedbackFormbsktKey = (typeof FEEDBACK_FORM_BSKT_KEYS)[number];
@@ -148,11 +195,14 @@ export class FeedbackFormbskt extends matchRecordBase<FeedbackFormbsktInit, Feed
 /** Basketball analyses feed. Every failure reaches the caller as FeedError("Veri hatası"). */
 export class BasketFormController {
   getFeedbackList(request?: FeedRequest): Promise<FeedbackFormbskt[]> {
-    return fetchRecordList({
-      url: config.basketballFeedUrl(),
-      decodeRow: FeedbackFormbskt.fromJson,
-      statusFailure: () => 'Hata',
-      guarded: true,
-    }, request);
+    return fetchRecordList(
+      {
+        url: config.basketballFeedUrl(),
+        decodeRow: FeedbackFormbskt.fromJson,
+        statusFailure: () => 'Hata',
+        guarded: true,
+      },
+      request,
+    );
   }
 }

@@ -6,13 +6,7 @@ import { TAB_TITLES } from '../match/match_detail_layout';
 import { SectionCard } from '../../widgets/section_card';
 import { BASKETBALL_BAR } from '../match/stat_bar';
 import { TabColumn } from '../match/info_blocks';
-import {
-  _buildMatchNotesCard,
-  _buildStatBarWithPercentage,
-  _buildStatisticCard,
-  _buildTeamsRow,
-  type StatTeams,
-} from '../statistics_tab';
+import { _buildMatchNotesCard, _buildStatBarWithPercentage, _buildStatisticCard, _buildTeamsRow, type StatTeams } from '../statistics_tab';
 import type { FeedbackFormbskt } from './b_form';
 
 /** A basketball statistic value: digits, points and the minus sign ("-3,5" is -3.5). */
@@ -63,14 +57,7 @@ export const StatisticsTabBskt = memo(function StatisticsTabBskt({ record }: { r
   const r = record;
   const teams = { homeName: r.takimev, awayName: r.takimdep };
   const win = (title: string, home: string, away: string) =>
-    _buildPercentageStatisticBox(
-      title,
-      teams,
-      r.evlogo,
-      r.deplogo,
-      _parseStatValueWithDecimals(home),
-      _parseStatValueWithDecimals(away),
-    );
+    _buildPercentageStatisticBox(title, teams, r.evlogo, r.deplogo, _parseStatValueWithDecimals(home), _parseStatValueWithDecimals(away));
   return (
     <TabColumn label={TAB_TITLES.statistics}>
       <SectionCard title="Algoritmik Yüzdeler">

@@ -100,12 +100,7 @@ export function FullAnalysisCard({ iyanaliz, skoranaliz, predictions, isSelected
         <>
           <Text style={styles.heading}>Tahminler</Text>
           {predictions.map((entry) => (
-            <PredictionItem
-              key={entry.label}
-              text={entry.text}
-              selected={isSelected(entry.text)}
-              onPress={() => onToggle(entry.text)}
-            />
+            <PredictionItem key={entry.label} text={entry.text} selected={isSelected(entry.text)} onPress={() => onToggle(entry.text)} />
           ))}
         </>
       ) : null}

@@ -120,13 +120,31 @@ export function AnalysisTabLayout<V extends SimulationView>(props: Props<V>) {
               <Watermark logo={record.evlogo} score={shown ? view._homeScore : null} side="left" areaWidth={w} areaHeight={h} />
               <Watermark logo={record.deplogo} score={shown ? view._awayScore : null} side="right" areaWidth={w} areaHeight={h} />
               {view._homePlayers.map((p, i) => (
-                <PlayerDot key={`home${i}`} testID={`home-dot-${i}`} position={p.position} areaWidth={w} areaHeight={h} logo={record.evlogo} color={colors.blue} />
+                <PlayerDot
+                  key={`home${i}`}
+                  testID={`home-dot-${i}`}
+                  position={p.position}
+                  areaWidth={w}
+                  areaHeight={h}
+                  logo={record.evlogo}
+                  color={colors.blue}
+                />
               ))}
               {view._awayPlayers.map((p, i) => (
-                <PlayerDot key={`away${i}`} testID={`away-dot-${i}`} position={p.position} areaWidth={w} areaHeight={h} logo={record.deplogo} color={colors.red} />
+                <PlayerDot
+                  key={`away${i}`}
+                  testID={`away-dot-${i}`}
+                  position={p.position}
+                  areaWidth={w}
+                  areaHeight={h}
+                  logo={record.deplogo}
+                  color={colors.red}
+                />
               ))}
               <BallDot position={view._ballPosition} areaWidth={w} areaHeight={h} />
-              {view._showBanner ? <ScoreBanner scale={props.bannerScale} icon={sport.bannerIcon} title={sport.bannerTitle} team={view._scoringTeam} /> : null}
+              {view._showBanner ? (
+                <ScoreBanner scale={props.bannerScale} icon={sport.bannerIcon} title={sport.bannerTitle} team={view._scoringTeam} />
+              ) : null}
             </>
           )}
         </PlayingArea>

@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { fontSize, roles, spacing } from '../../theme';
 
-export const DISCLAIMER_TEXT =
-  'Sunulan istatistikler bilgilendirme amaçlıdır; olası kusur veya gecikmelerden Lorventa sorumlu değildir.';
+export const DISCLAIMER_TEXT = 'Sunulan istatistikler bilgilendirme amaçlıdır; olası kusur veya gecikmelerden Lorventa sorumlu değildir.';
 
 /** The small print under every analysis and statistics tab. */
 export function Disclaimer() {

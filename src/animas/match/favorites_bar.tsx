@@ -108,11 +108,7 @@ export function UniversalFavoritesBar({ onChanged }: { onChanged: () => void }) 
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEffect(() => navigation.addListener('focus', onChanged), [navigation, onChanged]);
   return (
-    <FavoritesBar
-      count={GlobalFavoritesManager.count}
-      totalOdds={GlobalFavoritesManager.totalOdds}
-      onPress={() => navigation.push('FavoritesScreen')}
-    />
+    <FavoritesBar count={GlobalFavoritesManager.count} totalOdds={GlobalFavoritesManager.totalOdds} onPress={() => navigation.push('FavoritesScreen')} />
   );
 }
 

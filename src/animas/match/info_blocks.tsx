@@ -84,11 +84,7 @@ export function _buildFormRowWithScores(
               key={i}
               testID="form-box"
               accessibilityLabel={[letter, score].filter((part) => part.length > 0).join(' ')}
-              style={[
-                styles.formBox,
-                { backgroundColor: withOpacity(color, 0.2), borderColor: color },
-                i < letters.length - 1 && styles.formBoxGap,
-              ]}
+              style={[styles.formBox, { backgroundColor: withOpacity(color, 0.2), borderColor: color }, i < letters.length - 1 && styles.formBoxGap]}
             >
               {showScore ? (
                 <Text style={[styles.formScore, { fontSize: look.scoreFontSize }]} numberOfLines={1}>
@@ -108,13 +104,7 @@ export function _buildFormRowWithScores(
 }
 
 /** A side's form row, its form string built with `emptyLetters`, each box with its own match's score and logo. */
-export function _buildSideFormRow(
-  teamName: string,
-  record: FormCells,
-  home: boolean,
-  emptyLetters: EmptyLetters,
-  look: FormRowLook,
-): ReactElement {
+export function _buildSideFormRow(teamName: string, record: FormCells, home: boolean, emptyLetters: EmptyLetters, look: FormRowLook): ReactElement {
   const { scores, logos } = formMatches(record, home, emptyLetters);
   return _buildFormRowWithScores(teamName, _getFormString(record, home, emptyLetters), scores, logos, look);
 }
@@ -126,12 +116,7 @@ export type TeamCells = { readonly takimev: string; readonly takimdep: string; r
  * `hideEmptyRows` a side whose form string is "" has no row, and the gap
  * stands only between two rows.
  */
-export function _buildFormCard(
-  record: FormCells & TeamCells,
-  emptyLetters: EmptyLetters,
-  look: FormRowLook,
-  hideEmptyRows = false,
-): ReactElement {
+export function _buildFormCard(record: FormCells & TeamCells, emptyLetters: EmptyLetters, look: FormRowLook, hideEmptyRows = false): ReactElement {
   const shown = (home: boolean) => !hideEmptyRows || _getFormString(record, home, emptyLetters).length > 0;
   const showHome = shown(true);
   const showAway = shown(false);
@@ -299,21 +284,13 @@ export function _buildNextMatchesCard(record: NextMatchCells, hideEmpty = false)
 // leave out every section, row and box part that has nothing to show.
 
 /** The cells the free info tabs of both sports read, with the keys of their comparison rows. */
-export type FreeInfoCells<K extends string> = FormCells &
-  TeamCells &
-  HeadToHeadCells &
-  NextMatchCells &
-  Readonly<Record<K, string>>;
+export type FreeInfoCells<K extends string> = FormCells & TeamCells & HeadToHeadCells & NextMatchCells & Readonly<Record<K, string>>;
 
 /**
  * The cards that have data, in order: form (non-empty letters only), season
  * figures (rows with both values), head to head, next matches.
  */
-export function _buildFreeInfoCards<K extends string>(
-  record: FreeInfoCells<K>,
-  rows: readonly ComparisonRow<K>[],
-  look: FormRowLook,
-): ReactElement {
+export function _buildFreeInfoCards<K extends string>(record: FreeInfoCells<K>, rows: readonly ComparisonRow<K>[], look: FormRowLook): ReactElement {
   return (
     <>
       {_hasFormData(record) ? _buildFormCard(record, 'skip', look, true) : null}

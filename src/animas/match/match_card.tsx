@@ -80,10 +80,7 @@ function MatchCardInner<R>({ row, look, onOpen }: CardProps<R>) {
       accessibilityRole="button"
       accessibilityLabel={matchCardName(match)}
       onPress={() => onOpen(row)}
-      style={[
-        styles.card,
-        { height: look.height, marginTop: look.margin.top, marginBottom: look.margin.bottom, backgroundColor: look.color(row) },
-      ]}
+      style={[styles.card, { height: look.height, marginTop: look.margin.top, marginBottom: look.margin.bottom, backgroundColor: look.color(row) }]}
     >
       <Text style={[styles.date, look.date]} numberOfLines={1}>
         {followedText(match.tarih, Platform.OS)}

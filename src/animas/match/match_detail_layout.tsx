@@ -1,9 +1,4 @@
-import {
-  createMaterialTopTabNavigator,
-  MaterialTopTabBar,
-  useTabAnimation,
-  type MaterialTopTabBarProps,
-} from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator, MaterialTopTabBar, useTabAnimation, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -80,9 +75,7 @@ interface BaseProps {
  * tabs) or, while there is none to show (loading, an error), a body of its own
  * in their place.
  */
-type Content =
-  | { header: ReactNode; tabs: readonly DetailTab[]; body?: undefined }
-  | { body: ReactNode; header?: undefined; tabs?: undefined };
+type Content = { header: ReactNode; tabs: readonly DetailTab[]; body?: undefined } | { body: ReactNode; header?: undefined; tabs?: undefined };
 
 export type MatchDetailLayoutProps = BaseProps & Content;
 

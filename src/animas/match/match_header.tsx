@@ -96,17 +96,16 @@ export function MatchHeader({ record: r, look = DETAIL_HEADER_LOOK, children }: 
   const noScore = look.noScoreText !== undefined && !played;
   const stadium = stadiumLine(r, look);
   return (
-    <LinearGradient colors={[colors.slateDark, colors.slate]} style={[styles.header, { paddingHorizontal: look.padding.horizontal, paddingVertical: look.padding.vertical }]}>
+    <LinearGradient
+      colors={[colors.slateDark, colors.slate]}
+      style={[styles.header, { paddingHorizontal: look.padding.horizontal, paddingVertical: look.padding.vertical }]}
+    >
       <Text style={styles.date}>{orFallback(r.tarih, look.dateFallback)}</Text>
       <Text style={[styles.league, { marginTop: look.gaps.afterDate }]}>{orFallback(r.lig, look.leagueFallback)}</Text>
       <View style={[styles.row, { marginTop: look.gaps.afterLeague }]}>
         <HeaderTeam name={r.takimev} logo={r.evlogo} form={headerForm(r, true, look)} look={look} />
         <View style={styles.score}>
-          {noScore ? (
-            <Text style={styles.vs}>{look.noScoreText}</Text>
-          ) : (
-            <Text style={[styles.fullTime, { fontSize: look.scoreSize }]}>{r.msskor}</Text>
-          )}
+          {noScore ? <Text style={styles.vs}>{look.noScoreText}</Text> : <Text style={[styles.fullTime, { fontSize: look.scoreSize }]}>{r.msskor}</Text>}
           {r.iyskor.length > 0 ? <Text style={styles.halfTime}>{look.halfTimeInParens ? `(${r.iyskor})` : r.iyskor}</Text> : null}
         </View>
         <HeaderTeam name={r.takimdep} logo={r.deplogo} form={headerForm(r, false, look)} look={look} />

@@ -37,7 +37,22 @@ interface Props<R> {
 
 /** A feed of matches as a list: spinner, failure text, the status line, cards, pull-to-refresh. */
 export function MatchListScreen<R>(props: Props<R>) {
-  const { title, feed, status, onBack, renderItem, keyOf, rowHeight, topInset, bottomInset = 0, refreshIcon, favoritesBar, emptyState, appBarColor = colors.slate, testID } = props;
+  const {
+    title,
+    feed,
+    status,
+    onBack,
+    renderItem,
+    keyOf,
+    rowHeight,
+    topInset,
+    bottomInset = 0,
+    refreshIcon,
+    favoritesBar,
+    emptyState,
+    appBarColor = colors.slate,
+    testID,
+  } = props;
   const { refresh } = feed;
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   // Over rows on screen a retry keeps them in view; with nothing shown it brings up the spinner.

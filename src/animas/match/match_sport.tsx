@@ -77,10 +77,7 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
   const _showMatchDetails = useCallback((record: R) => openDetail(navigation, sport, record), [sport, navigation]);
   // The home screen is the root of the stack: go back to it rather than stacking another.
   const _navigateToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
-  const renderItem = useCallback(
-    (record: R) => <MatchCard row={record} look={sport.card} onOpen={_showMatchDetails} />,
-    [sport, _showMatchDetails],
-  );
+  const renderItem = useCallback((record: R) => <MatchCard row={record} look={sport.card} onOpen={_showMatchDetails} />, [sport, _showMatchDetails]);
   return (
     <MatchListScreen
       title={sport.listTitle}
@@ -99,23 +96,31 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
 }
 
 /** One match of a sport: header, its tabs (changed by tapping only) and the favourites bar. */
-export function SportDetailScreen<R extends SportMatch>({ sport, record: given, onBack }: { sport: MatchSport<R>; record: R | undefined; onBack: () => void }) {
+export function SportDetailScreen<R extends SportMatch>({
+  sport,
+  record: given,
+  onBack,
+}: {
+  sport: MatchSport<R>;
+  record: R | undefined;
+  onBack: () => void;
+}) {
   const record = useRecordOr(given, SPORTS[sport.id].routes.list);
   const tabs = useMemo(() => (record === null ? [] : matchTabs(sport.tabs, record)), [sport, record]);
   if (record === null) return null;
-  return (
-    <MatchDetailLayout
-      title="Maç Detayları"
-      onBack={onBack}
-      header={<MatchHeader record={record} look={sport.header} />}
-      tabs={tabs}
-      favoritesBar
-    />
-  );
+  return <MatchDetailLayout title="Maç Detayları" onBack={onBack} header={<MatchHeader record={record} look={sport.header} />} tabs={tabs} favoritesBar />;
 }
 
 /** A free prediction of a sport: header, its info and analysis tabs, no favourites bar. */
-export function SportFreeDetailScreen<R extends SportMatch>({ sport, record: given, onBack }: { sport: MatchSport<R>; record: R | undefined; onBack: () => void }) {
+export function SportFreeDetailScreen<R extends SportMatch>({
+  sport,
+  record: given,
+  onBack,
+}: {
+  sport: MatchSport<R>;
+  record: R | undefined;
+  onBack: () => void;
+}) {
   const record = useRecordOr(given, 'FreePredictionsScreen2');
   const { free } = sport;
   const tabs = useMemo(() => (record === null ? [] : matchTabs(free.tabs, record)), [free, record]);

@@ -42,14 +42,9 @@ export function StatBar({ home, away, percent = false, look = FOOTBALL_BAR }: Pr
       </View>
       <View style={styles.track} testID="stat-bar">
         {shares.home ? (
-          <View
-            testID="stat-bar-home"
-            style={[styles.segment, { backgroundColor: look.homeColor }, segmentStyle(shares.home, 'home')]}
-          />
+          <View testID="stat-bar-home" style={[styles.segment, { backgroundColor: look.homeColor }, segmentStyle(shares.home, 'home')]} />
         ) : null}
-        {shares.away ? (
-          <View testID="stat-bar-away" style={[styles.segment, styles.away, segmentStyle(shares.away, 'away')]} />
-        ) : null}
+        {shares.away ? <View testID="stat-bar-away" style={[styles.segment, styles.away, segmentStyle(shares.away, 'away')]} /> : null}
       </View>
       <View style={styles.valueBox}>
         <FitText testID="stat-value" style={styles.value} maxSize={look.valueFontSize}>
