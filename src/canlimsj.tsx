@@ -15,6 +15,7 @@ import { TeamLogo } from './widgets/team_logo';
 import { CentredSpinner } from './widgets/centred_spinner';
 import { FailureView } from './widgets/failure_view';
 import { FeedStatusLine } from './widgets/feed_status_line';
+import { RowCell } from './widgets/list_cell';
 
 const LIVE_TITLE = 'Canlı Tahminler';
 
@@ -142,6 +143,8 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
         data={data}
         renderItem={renderBubble}
         keyExtractor={keyExtractor}
+        // A new message on top moves every cell down one index; the cells kept are not drawn again.
+        CellRendererComponent={RowCell}
         contentContainerStyle={styles.listContent}
       />
     );
