@@ -7,6 +7,7 @@ import { buildSync } from 'esbuild';
 import { Buffer } from 'node:buffer';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seededRandom } from './origin_load_model.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const smoke = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
@@ -23,18 +24,6 @@ async function loadSchedule() {
 }
 
 const { FEED_TIMEOUT_MS, LIVE_POLL_MS, pollDelayMs } = await loadSchedule();
-
-/** A repeatable stand-in for Math.random. */
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Each scenario: how long a request takes, whether it succeeds, whether the page is in view.
 const SCENARIOS = [
@@ -89,7 +78,7 @@ for (const scenario of SCENARIOS) {
   let requests = 0;
   let answers = 0;
   for (let seed = 1; seed <= seeds; seed++) {
-    const run = after(scenario, durationMs, seeded(seed));
+    const run = after(scenario, durationMs, seededRandom(seed));
     requests += run.requests;
     answers += run.answers;
   }
@@ -102,7 +91,7 @@ for (const scenario of SCENARIOS) {
 let most = 0;
 let sum = 0;
 for (let seed = 1; seed <= seeds; seed++) {
-  const run = after({ latencyMs: 200, ok: false, hidden: false }, 300_000, seeded(seed));
+  const run = after({ latencyMs: 200, ok: false, hidden: false }, 300_000, seededRandom(seed));
   most = Math.max(most, run.requests);
   sum += run.requests;
 }

@@ -43,7 +43,8 @@ const repoRoot = resolve(demoDir, '..');
 const fixturesDir = join(demoDir, 'fixtures');
 const publicDir = join(demoDir, 'public');
 
-const FEEDS = {
+/** Each feed's fixture file; the operator's stand-in endpoint answers the same ones. */
+export const DEMO_FEED_FILES = {
   football: 'football.json',
   basketball: 'basketball.json',
   free: 'free.json',
@@ -274,13 +275,13 @@ function parseRowCount(value) {
 async function feedBody(name, url, options, liveServed) {
   if (name === 'live') {
     const extra = await liveExtraPool();
-    return liveWithExtra(await loadFixture(FEEDS.live), extra, liveMessagesAdded(liveServed, extra.length));
+    return liveWithExtra(await loadFixture(DEMO_FEED_FILES.live), extra, liveMessagesAdded(liveServed, extra.length));
   }
   if (name === 'match-of-the-day') {
     const sport = (url.searchParams.get('sport') ?? options.matchOfTheDay ?? '').toLowerCase();
-    return loadFixture(sport.includes('basket') ? MATCH_OF_THE_DAY_BASKETBALL : FEEDS[name]);
+    return loadFixture(sport.includes('basket') ? MATCH_OF_THE_DAY_BASKETBALL : DEMO_FEED_FILES[name]);
   }
-  const value = await loadFixture(FEEDS[name]);
+  const value = await loadFixture(DEMO_FEED_FILES[name]);
   if (name === 'football' && options.footballRows !== undefined) {
     return expandedRows(value, options.footballRows);
   }
@@ -528,7 +529,7 @@ function createHandler(server, options) {
       const feed = /^\/feeds\/([a-z-]+)\/?$/.exec(rawPath);
       if (feed) {
         const name = feed[1];
-        if (!Object.prototype.hasOwnProperty.call(FEEDS, name)) return notFound(res, method);
+        if (!Object.prototype.hasOwnProperty.call(DEMO_FEED_FILES, name)) return notFound(res, method);
         if (name === 'live') liveServed++;
         const counts = (feedCounts[name] ??= { requests: 0, conditional: 0, notModified: 0 });
         counts.requests++;

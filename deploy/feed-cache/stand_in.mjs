@@ -22,19 +22,9 @@ import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_FEED_FILES } from '../../demo/server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-
-/** The demo fixtures' file for each feed: what the stand-in answers unless told otherwise. */
-const DEMO_FILES = {
-  football: 'football.json',
-  basketball: 'basketball.json',
-  free: 'free.json',
-  'match-of-the-day': 'match_of_the_day.json',
-  live: 'live.json',
-  coupons: 'coupons.json',
-  banner: 'banner.json',
-};
 
 const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>Error</title></head><body>' + '<div>Service invoked too many times for one day: urlfetch.</div></body></html>';
@@ -44,7 +34,7 @@ const ECHO_KEEP_MS = 60_000;
 
 function demoBodies(echoOrigin) {
   const bodies = {};
-  for (const [feed, file] of Object.entries(DEMO_FILES)) {
+  for (const [feed, file] of Object.entries(DEMO_FEED_FILES)) {
     bodies[feed] = readFileSync(join(root, 'demo/fixtures', file), 'utf8').replaceAll('{{origin}}', echoOrigin);
   }
   return bodies;
@@ -83,7 +73,7 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
   const exec = createServer((req, res) => {
     const match = /^\/exec\/([a-z-]+)(?:\?|$)/.exec(req.url ?? '');
     const feed = match?.[1];
-    if (!feed || !(feed in DEMO_FILES)) {
+    if (!feed || !(feed in DEMO_FEED_FILES)) {
       res.writeHead(404, { 'content-type': 'text/html' }).end('<html><body>Not found</body></html>');
       return;
     }
@@ -169,7 +159,7 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
     if (redirectTo !== undefined) state.redirectTo = redirectTo === null ? null : String(redirectTo);
     if (bodies !== undefined) {
       for (const [feed, body] of Object.entries(bodies)) {
-        if (!(feed in DEMO_FILES)) throw new Error(`unknown feed ${feed}`);
+        if (!(feed in DEMO_FEED_FILES)) throw new Error(`unknown feed ${feed}`);
         state.bodies[feed] = typeof body === 'string' ? body : JSON.stringify(body);
       }
     }
@@ -213,7 +203,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     tls: option(args, '--tls-cert') ? { cert: readFileSync(option(args, '--tls-cert')), key: readFileSync(option(args, '--tls-key')) } : null,
   });
   // One line per feed, NAME=URL, ready for `npm run feed-cache -- --origin …`; tests wait for "ready".
-  for (const feed of Object.keys(DEMO_FILES)) console.log(`${feed}=${standIn.url(feed)}`);
+  for (const feed of Object.keys(DEMO_FEED_FILES)) console.log(`${feed}=${standIn.url(feed)}`);
   console.log(`stand-in ready: executions on ${standIn.execPort}, echo and controls on ${standIn.echoPort}`);
   const stop = () => standIn.close().then(() => process.exit(0));
   process.once('SIGTERM', stop);

@@ -10,6 +10,25 @@ import {
   strictText,
 } from '../feeds/cells';
 
+/** The head-to-head cells both sports' rows have, in the same order: the three past meetings, then their logos. */
+export const HEAD_TO_HEAD_KEYS = [
+  'rekabeta',
+  'rekabetskorab',
+  'rekabetb',
+  'rekabetc',
+  'rekabetskorcd',
+  'rekabetd',
+  'rekabete',
+  'rekabetskoref',
+  'rekabetf',
+  'rekabetlogoa',
+  'rekabetlogob',
+  'rekabetlogoc',
+  'rekabetlogod',
+  'rekabetlogoe',
+  'rekabetlogof',
+] as const;
+
 /** The recent-form cells both sports' rows have, in the same order: letters, logos, scores per side. */
 export const FORM_KEYS = [
   'evforma',
@@ -81,21 +100,7 @@ export const FEEDBACK_FORM_TEXT_KEYS = [
   'depmaglub',
   'depmbgort',
   'depmbgortyed',
-  'rekabeta',
-  'rekabetskorab',
-  'rekabetb',
-  'rekabetc',
-  'rekabetskorcd',
-  'rekabetd',
-  'rekabete',
-  'rekabetskoref',
-  'rekabetf',
-  'rekabetlogoa',
-  'rekabetlogob',
-  'rekabetlogoc',
-  'rekabetlogod',
-  'rekabetlogoe',
-  'rekabetlogof',
+  ...HEAD_TO_HEAD_KEYS,
   'yuzdeyazia',
   'yuzdesayia',
   'yuzdeyazib',

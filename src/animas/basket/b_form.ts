@@ -1,7 +1,7 @@
 import { cellToText, type JsonMap, recordFromRow, recordLayout } from '../../feeds/cells';
 import { config } from '../../config';
 import { fetchRecordList, type FeedRequest } from '../../feeds/feed_client';
-import { FORM_KEYS, matchRecordBase } from '../form';
+import { FORM_KEYS, HEAD_TO_HEAD_KEYS, matchRecordBase } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_BSKT_KEYS = [
@@ -35,21 +35,7 @@ export const FEEDBACK_FORM_BSKT_KEYS = [
   'depmaglub',
   'depbsktat',
   'depbsktyed',
-  'rekabeta',
-  'rekabetskorab',
-  'rekabetb',
-  'rekabetc',
-  'rekabetskorcd',
-  'rekabetd',
-  'rekabete',
-  'rekabetskoref',
-  'rekabetf',
-  'rekabetlogoa',
-  'rekabetlogob',
-  'rekabetlogoc',
-  'rekabetlogod',
-  'rekabetlogoe',
-  'rekabetlogof',
+  ...HEAD_TO_HEAD_KEYS,
   'mskazanmaev',
   'mskazanmadep',
   'msalt',
