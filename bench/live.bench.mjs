@@ -6,6 +6,7 @@
 //   npm run bench -- live                     (exports the web app first)
 //   BENCH_DIST_DIR=dist-x node bench/live.bench.mjs
 //   npm run bench -- live --smoke             (5 bubbles, 1×, one refresh of each kind)
+//   node bench/live.bench.mjs --devtools-console
 //
 // For each refresh, over the same span after the answer is sent: the main
 // thread's busy time (CDP Performance.getMetrics TaskDuration) against a quiet
@@ -18,11 +19,14 @@
 // refresh (no long-animation-frame entry, which Chromium makes for every frame
 // over 50 ms), and no DOM change at all for it.
 //
-// A driven browser has DevTools' console tracking on, so the live client's
-// "Response body: …" log line hands the whole body to DevTools: at 500
-// bubbles and 4× that line alone takes 35-50 ms of the task that reads the
-// answer (seen with the line dropped: no long-animation-frame entry at all).
-import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
+// The page runs in a bare Chromium (bench/bare_browser.mjs), as on a phone: no
+// DevTools console tracking. A Playwright page always has it on, and there the
+// live client's "Response body: …" log line hands the whole body to DevTools:
+// at 500 bubbles and 4× that line took 35-50 ms of the task that reads the
+// answer. `--devtools-console` turns the tracking on here.
+import { Buffer } from 'node:buffer';
+import { launchBareChromium } from './bare_browser.mjs';
+import { benchDist, listen, originOf, percentile, stop } from './browser.mjs';
 import { goalsCount, sized } from './smoke.mjs';
 
 const SIZES = sized([5, 50, 500], [5]);
@@ -32,6 +36,8 @@ const ADDED_RUNS = sized(2, 1);
 // What is measured after the answer is sent: reading, drawing and keeping the copy.
 const SPAN_MS = 1_500;
 const GOAL_FRAME_MS = 50;
+// `--devtools-console`: with DevTools' console tracking on (Runtime.enable), as a Playwright page always has it.
+const consoleTracking = process.argv.includes('--devtools-console');
 
 const median = (values) => percentile(values, 50);
 
@@ -104,20 +110,28 @@ function installProbe() {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
+async function taskSeconds(page) {
+  const { metrics } = await page.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration').value;
 }
 
 /** Main-thread ms, frames and DOM changes over SPAN_MS from now, with `act` done at its start. */
-async function span(page, cdp, act) {
-  await page.evaluate(() => window.__liveProbe.start());
-  const before = await taskSeconds(cdp);
+async function span(page, act) {
+  await page.evaluate('window.__liveProbe.start()');
+  const before = await taskSeconds(page);
   await act();
   await sleep(SPAN_MS);
-  const after = await taskSeconds(cdp);
-  const seen = await page.evaluate(() => window.__liveProbe.take());
+  const after = await taskSeconds(page);
+  const seen = await page.evaluate('window.__liveProbe.take()');
   return { mainMs: (after - before) * 1000, ...seen };
+}
+
+async function waitInPage(page, expression, what, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`${what} did not show`);
+    await sleep(100);
+  }
 }
 
 /**
@@ -125,15 +139,12 @@ async function span(page, cdp, act) {
  * answers the polls: UNCHANGED_RUNS with the same bytes, then ADDED_RUNS with
  * one message more each time; each measured, with a quiet span after it.
  */
-async function measure(browser, origin, count, rate) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await page.addInitScript(installProbe);
+async function measure(origin, count, rate) {
+  const page = await launchBareChromium({ width: 390, height: 844 });
   const requests = [];
   let waiting = null;
-  await page.route('**/feeds/live', (route) => {
-    requests.push(route);
+  page.on('Fetch.requestPaused', ({ requestId }) => {
+    requests.push(requestId);
     waiting?.();
   });
   const nextRequest = async (timeoutMs = 30_000) => {
@@ -147,40 +158,46 @@ async function measure(browser, origin, count, rate) {
     }
     return requests.shift();
   };
-  const answer = (route, rows) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: liveBody(rows, origin) });
+  const answer = (requestId, rows) =>
+    page.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
+      body: Buffer.from(liveBody(rows, origin)).toString('base64'),
+    });
 
   try {
-    await page.goto(origin);
-    const tile = page.getByRole('button', { name: 'Canlı Tahminler', exact: true });
-    await tile.waitFor({ state: 'visible', timeout: 20_000 });
-    await tile.click();
+    if (consoleTracking) await page.send('Runtime.enable');
+    await page.send('Performance.enable');
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${installProbe})();` });
+    await page.send('Fetch.enable', { patterns: [{ urlPattern: '*/feeds/live*', requestStage: 'Request' }] });
+    await page.send('Page.navigate', { url: `${origin}/canli` });
     let rows = count;
     await answer(await nextRequest(), rows);
-    await page.getByTestId('live-bubble').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await waitInPage(page, `!!document.querySelector('[data-testid="live-bubble"]')`, 'a live bubble');
     // Logos in, fonts in, the push animation over.
     await sleep(2_000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.send('Emulation.setCPUThrottlingRate', { rate });
     const results = { unchanged: [], added: [], quiet: [] };
     for (let i = 0; i < UNCHANGED_RUNS + ADDED_RUNS; i++) {
       const kind = i < UNCHANGED_RUNS ? 'unchanged' : 'added';
-      const route = await nextRequest();
+      const request = await nextRequest();
       if (kind === 'added') rows += 1;
-      results[kind].push(await span(page, cdp, () => answer(route, rows)));
-      results.quiet.push(await span(page, cdp, async () => {}));
+      results[kind].push(await span(page, () => answer(request, rows)));
+      results.quiet.push(await span(page, async () => {}));
     }
     // The feed's last row is the newest message, drawn on top.
-    const shown = await page.getByTestId('live-bubble').first().getAttribute('aria-label');
+    const shown = await page.evaluate(`document.querySelector('[data-testid="live-bubble"]').getAttribute('aria-label')`);
     if (!new RegExp(`(Mesaj|Duyuru) ${rows}:`).test(shown ?? '')) throw new Error(`the newest message is not on top: ${shown}`);
     return results;
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await page.close();
   }
 }
 
 const dist = benchDist();
 const server = await listen({ distDir: dist });
-const browser = await launchChromium();
 let failed = false;
 const fmt = (ms) => ms.toFixed(1).padStart(6);
 
@@ -189,7 +206,7 @@ try {
   console.log('bubbles | CPU | refresh   | main thread ms (quiet) | longest frame ms (LoAF) | DOM changes');
   for (const count of SIZES) {
     for (const rate of RATES) {
-      const results = await measure(browser, originOf(server), count, rate);
+      const results = await measure(originOf(server), count, rate);
       const quietMs = median(results.quiet.map((r) => r.mainMs));
       for (const kind of ['unchanged', 'added']) {
         const runs = results[kind];
@@ -211,7 +228,6 @@ try {
     }
   }
 } finally {
-  await browser.close();
   await stop(server);
 }
 process.exit(failed ? 1 : 0);
