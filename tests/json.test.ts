@@ -251,3 +251,14 @@ describe('engines', () => {
     }
   });
 });
+
+describe('thousands of numbers to put back', () => {
+  const rows = (row: (i: number) => string) => `[${Array.from({ length: 1_500 }, (_, i) => row(i)).join(',')}]`;
+  test.each([
+    ['as members', rows((i) => `{"puan":${i}.50,"oran":${i}.0,"ad":"${i}.0","sira":${i}}`)],
+    ['as members and in arrays', rows((i) => `{"puan":${i}.50,"seri":[${i}.0,2,1e2],"ad":"${i}.0"}`)],
+  ])('%s, each keeps its text', (_where, text) => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+    expect(parseJson(text)).toEqual(parseJsonDirect(text));
+  });
+});

@@ -88,18 +88,32 @@ const STRING_BREAK = /[\t\n\r]/g;
 
 const SAFE_INTEGER_DIGITS = 15;
 
+// Engines that compile regular expressions (V8 in the browser and in Node,
+// JavaScriptCore) run one scan of a feed in 0.25-0.4x JSON.parse's time;
+// Hermes interprets them at about JSON.parse's own speed, and there a walk of
+// the parsed value and native text searches cost less.
+const SCAN_IS_CHEAP = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'undefined';
+
 /**
  * Reads JSON text. The engine's JSON.parse does the reading and validation
  * (it is native, and on Hermes, which has no JIT, many times faster than any
- * reader written in JS). A walk of its result tells where numbers stand; the
- * number tokens are then found in the text by native searches rather than by
- * reading it in JS: by their keys, by the colons of all keys, or, for numbers
- * in arrays, by one native scan. The few whose text JSON.parse loses are put
- * back as JsonNumber.
+ * reader written in JS); the number tokens whose text JSON.parse loses are
+ * then found in the text and put back as JsonNumber, by the way that is
+ * cheaper on the engine at hand (parseJsonScanning or parseJsonWalking, which
+ * give the same result).
  * Fails with JsonSyntaxError exactly when JSON.parse fails, or when arrays
  * and objects nest deeper than `maxDepth`.
  */
 export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
+  return SCAN_IS_CHEAP ? parseJsonScanning(text, options) : parseJsonWalking(text, options);
+}
+
+/**
+ * JSON.parse's reading of `text`: `done` when that is the answer already (a bare
+ * value, or the token reader's for nesting Hermes refuses), else a container
+ * whose numbers still need their text.
+ */
+function nativeRead(text: string, options: ParseOptions): { value: JsonValue; done: boolean } {
   if (typeof text !== 'string') {
     throw new TypeError('parseJson expects a string');
   }
@@ -110,29 +124,66 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
     // Hermes refuses nesting past about 500 levels with a RangeError; the
     // token reader applies the caller's limit instead.
     if (error instanceof RangeError) {
-      return parseJsonDirect(text, options);
+      return { value: parseJsonDirect(text, options), done: true };
     }
     throw new JsonSyntaxError(error instanceof Error ? error.message : String(error), -1);
   }
   if (typeof value !== 'object' || value === null) {
-    return typeof value === 'number' ? readBareNumber(text, value) : value;
+    return { value: typeof value === 'number' ? readBareNumber(text, value) : value, done: true };
   }
+  return { value, done: false };
+}
+
+// Each number to put back stops the scan for a step in JS; past this many the
+// walk's own search, whose cost does not grow with them, is cheaper.
+const SCAN_MAX_TOKENS = 1_000;
+
+/** parseJson by one scan of the whole text for the numbers JS does not print as written and the nesting. */
+export function parseJsonScanning(text: string, options: ParseOptions = {}): JsonValue {
+  const { value, done } = nativeRead(text, options);
+  if (done) {
+    return value;
+  }
+  const found = scanNumbers(text, options, SCAN_MAX_TOKENS);
+  if (found === null) {
+    // The scan stopped at nesting past the limit: the token reader fails there.
+    return parseJsonDirect(text, options);
+  }
+  if (found.tokens.length === 0) {
+    return value;
+  }
+  // Numbers to put back are placed as the walk does: in place, without reading the text again.
+  return placeNumbers(text, value as JsonObject | JsonValue[], options, found.tokens.length > SCAN_MAX_TOKENS ? null : found);
+}
+
+/**
+ * parseJson by a walk of JSON.parse's result that tells where numbers stand;
+ * the number tokens are then found in the text by native searches rather than
+ * by reading it in JS: by their keys, by the colons of all keys, or, for
+ * numbers in arrays, by one scan.
+ */
+export function parseJsonWalking(text: string, options: ParseOptions = {}): JsonValue {
+  const { value, done } = nativeRead(text, options);
+  return done ? value : placeNumbers(text, value as JsonObject | JsonValue[], options, null);
+}
+
+/** The numbers of `value` put back as written; `found` when a scan already found those to put back. */
+function placeNumbers(text: string, value: JsonObject | JsonValue[], options: ParseOptions, found: NumberTexts | null): JsonValue {
   const walk = new NumberWalk(options.maxDepth ?? DEFAULT_MAX_DEPTH);
-  const complete = walk.visit(value as JsonObject | JsonValue[], 1);
+  const complete = walk.visit(value, 1);
   if (walk.tooDeep) {
     // The token reader fails at the place the nesting goes too deep.
     return parseJsonDirect(text, options);
   }
-  let found: NumberTexts | null = null;
   if (complete) {
     if (walk.numbers === 0) {
       return value;
     }
-    found = walk.keys.size <= MAX_SEARCHED_KEYS ? findMemberNumbers(text, walk.keys) : null;
+    found ??= walk.keys.size <= MAX_SEARCHED_KEYS ? findMemberNumbers(text, walk.keys) : null;
     if (found !== null && found.tokens.length === 0) {
       return value;
     }
-    if (placeMemberNumbers(text, value as JsonObject | JsonValue[], walk)) {
+    if (placeMemberNumbers(text, value, walk)) {
       return value;
     }
   }
@@ -446,9 +497,10 @@ const SCAN =
 /**
  * The general way, for numbers in arrays and the rest: one scan of the whole
  * text, native apart from the brackets and the numbers JS does not print as
- * written. Null when the scan cannot go on (not JSON) or nests too deep.
+ * written. Null when the scan cannot go on (not JSON) or nests too deep. Stops,
+ * unsure of the nesting, once it has found more than `maxTokens` numbers.
  */
-function scanNumbers(text: string, options: ParseOptions): NumberTexts | null {
+function scanNumbers(text: string, options: ParseOptions, maxTokens = Infinity): NumberTexts | null {
   const maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
   const found: NumberTexts = { starts: [], tokens: [] };
   let depth = 0;
@@ -469,7 +521,9 @@ function scanNumbers(text: string, options: ParseOptions): NumberTexts | null {
       const token = match[3];
       if (String(Number(token)) !== token) {
         found.starts.push(SCAN.lastIndex - token.length);
-        found.tokens.push(token);
+        if (found.tokens.push(token) > maxTokens) {
+          break;
+        }
       }
     }
   }
