@@ -15,6 +15,7 @@ import { TeamLogo } from './widgets/team_logo';
 import { CentredSpinner } from './widgets/centred_spinner';
 import { FailureView } from './widgets/failure_view';
 import { FeedStatusLine } from './widgets/feed_status_line';
+import { blockStack, paintedAlone } from './platform/web_layout';
 import { RowCell } from './widgets/list_cell';
 
 const LIVE_TITLE = 'Canlı Tahminler';
@@ -78,7 +79,7 @@ export const MessageBubble = memo(function MessageBubble({ prediction: p }: { pr
   return (
     <View testID="live-bubble" accessible accessibilityRole="text" accessibilityLabel={bubbleLabel(p)} style={styles.message}>
       {/* The team row spreads across the bubble, so a bubble with teams takes its full width. */}
-      <View style={[styles.bubble, hasTeams ? { width: maxWidth } : { maxWidth }]}>
+      <View style={[styles.bubble, paintedAlone, hasTeams ? { width: maxWidth } : { maxWidth }]}>
         {p.tarih !== '' ? <Text style={styles.date}>{p.tarih}</Text> : null}
         {p.tahmina !== '' ? <Text style={styles.prediction}>{p.tahmina}</Text> : null}
         {hasTeams ? (
@@ -145,7 +146,8 @@ export function LivePredictionsPage({ navigation }: NativeStackScreenProps<RootS
         keyExtractor={keyExtractor}
         // A new message on top moves every cell down one index; the cells kept are not drawn again.
         CellRendererComponent={RowCell}
-        contentContainerStyle={styles.listContent}
+        // A message more on top moves the bubbles below it; the browser neither lays them out nor paints them again.
+        contentContainerStyle={[styles.listContent, blockStack]}
       />
     );
   }
