@@ -26,12 +26,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const routeNames = (app: Awaited<ReturnType<typeof renderScreen>>) =>
-  app
-    .navigation()
-    .getState()
-    ?.routes.map((r) => r.name);
-
 test('runs on the Android platform', () => {
   expect(Platform.OS).toBe('android');
 });
@@ -40,9 +34,9 @@ test.each(['FutbolExpa6', 'KeScreen', 'BallBounceGame', 'FavoritesScreen'] as co
   'back on %s returns to the screen beneath, and back on home leaves the app',
   async (name) => {
     const app = await renderScreen(name);
-    expect(routeNames(app)).toEqual(['Root', name]);
+    expect(app.routeNames()).toEqual(['Root', name]);
     await pressBack();
-    expect(routeNames(app)).toEqual(['Root']);
+    expect(app.routeNames()).toEqual(['Root']);
     expect(screen.getByText(HOME_TEXT)).toBeTruthy();
     expect(exitApp).not.toHaveBeenCalled();
 
@@ -60,18 +54,18 @@ test('an open dialog closes first, the top one before the one beneath, then the 
   await pressBack();
   expect(screen.queryByText('Üst')).toBeNull();
   expect(screen.getByText('Alt')).toBeTruthy();
-  expect(routeNames(app)).toEqual(['Root', 'KeScreen']);
+  expect(app.routeNames()).toEqual(['Root', 'KeScreen']);
   await pressBack();
   expect(screen.queryByText('Alt')).toBeNull();
-  expect(routeNames(app)).toEqual(['Root', 'KeScreen']);
+  expect(app.routeNames()).toEqual(['Root', 'KeScreen']);
   await pressBack();
-  expect(routeNames(app)).toEqual(['Root']);
+  expect(app.routeNames()).toEqual(['Root']);
 });
 
 test('the favourites screen closes back to the list that opened it', async () => {
   const app = await renderScreen('FutbolExpa6');
   await act(async () => app.navigation().navigate('FavoritesScreen'));
-  expect(routeNames(app)).toEqual(['Root', 'FutbolExpa6', 'FavoritesScreen']);
+  expect(app.routeNames()).toEqual(['Root', 'FutbolExpa6', 'FavoritesScreen']);
   await pressBack();
-  expect(routeNames(app)).toEqual(['Root', 'FutbolExpa6']);
+  expect(app.routeNames()).toEqual(['Root', 'FutbolExpa6']);
 });

@@ -85,12 +85,7 @@ describe('basketball list', () => {
     expect(screen.getByText('Veriler yüklenemedi')).toBeTruthy();
     expect(logs).toContain('Veri güncellenemedi');
     await fireEvent.press(screen.getByLabelText('Geri'));
-    expect(
-      view
-        .navigation()
-        .getState()
-        ?.routes.map((r) => r.name),
-    ).toEqual(['Root']);
+    expect(view.routeNames()).toEqual(['Root']);
     expect(screen.getByText(HOME_TEXT)).toBeTruthy();
   });
 

@@ -190,12 +190,7 @@ describe('the coupons page', () => {
     await act(async () => {});
     const backs = screen.getAllByRole('button', { name: 'Geri' });
     await fireEvent.press(backs[backs.length - 1]);
-    expect(
-      view
-        .navigation()
-        .getState()
-        ?.routes.map((route) => route.name),
-    ).toEqual(['Root']);
+    expect(view.routeNames()).toEqual(['Root']);
     expect(screen.getByText(HOME_TEXT)).toBeTruthy();
   });
 });

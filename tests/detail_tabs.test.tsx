@@ -27,10 +27,5 @@ test.each([
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
-  expect(
-    app
-      .navigation()
-      .getState()
-      ?.routes.map((route) => route.name),
-  ).toEqual(['Root']);
+  expect(app.routeNames()).toEqual(['Root']);
 });

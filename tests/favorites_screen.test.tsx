@@ -94,12 +94,7 @@ test('opened from a match: a removal shows on the match bar after the back arrow
   await fireEvent.press(screen.getByLabelText('Geri'));
   await act(async () => {});
 
-  expect(
-    view
-      .navigation()
-      .getState()
-      ?.routes.map((r) => r.name),
-  ).toEqual(['Root', 'MatchDetailScreen']);
+  expect(view.routeNames()).toEqual(['Root', 'MatchDetailScreen']);
   expect(within(bar()).getByText('1 Maç')).toBeTruthy();
   expect(within(bar()).getByText('Oran: 2.10')).toBeTruthy();
   // The favourites screen let go of its listener; the match keeps its own.

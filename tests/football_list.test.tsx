@@ -93,12 +93,7 @@ test('a second opening within 300 s uses the cache; after 300 s it fetches again
 test('the back arrow returns to the home screen at the root, not a new one', async () => {
   const view = await openList();
   await fireEvent.press(screen.getByLabelText('Geri'));
-  expect(
-    view
-      .navigation()
-      .getState()
-      ?.routes.map((r) => r.name),
-  ).toEqual(['Root']);
+  expect(view.routeNames()).toEqual(['Root']);
   expect(screen.getByText(HOME_TEXT)).toBeTruthy();
 });
 

@@ -198,12 +198,7 @@ describe('the free list', () => {
   test('the back arrow returns to the home screen at the root', async () => {
     const view = await openList();
     await fireEvent.press(screen.getByLabelText('Geri'));
-    expect(
-      view
-        .navigation()
-        .getState()
-        ?.routes.map((r) => r.name),
-    ).toEqual(['Root']);
+    expect(view.routeNames()).toEqual(['Root']);
     expect(screen.getByText(HOME_TEXT)).toBeTruthy();
   });
 
@@ -217,12 +212,7 @@ describe('the free list', () => {
     fetchList.mockResolvedValue([row({ bw })]);
     const view = await openList();
     await fireEvent.press(card());
-    expect(
-      view
-        .navigation()
-        .getState()
-        ?.routes.map((r) => r.name),
-    ).toEqual(['Root', 'FreePredictionsScreen2', route]);
+    expect(view.routeNames()).toEqual(['Root', 'FreePredictionsScreen2', route]);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 // The reader's cases again, on the way it takes on Hermes: a walk of JSON.parse's
 // value, where V8 (Node here) scans the text.
-import './support/hermes_engine';
+import './helpers/hermes_engine';
 import './json.test';
 
 type Reader = typeof import('../src/platform/json');

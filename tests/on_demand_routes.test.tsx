@@ -39,12 +39,7 @@ test('a screen whose code fails to load says so; back returns home, and "Tekrar 
   expect(screen.getByText(/bağlantınız kesilmiş olabilir/)).toBeTruthy();
 
   await fireEvent.press(screen.getByLabelText('Geri'));
-  expect(
-    app
-      .navigation()
-      .getState()
-      ?.routes.map((route) => route.name),
-  ).toEqual(['Root']);
+  expect(app.routeNames()).toEqual(['Root']);
   expect(screen.getByText(HOME_TEXT)).toBeTruthy();
 
   // Opened again, the screen tries afresh before it says anything.

@@ -25,12 +25,7 @@ test.each([
   const open = renderScreen as unknown as (name: keyof RootStackParamList) => ReturnType<typeof renderScreen>;
   const view = await open(detail);
   await act(async () => {});
-  expect(
-    view
-      .navigation()
-      .getState()
-      ?.routes.map((r) => r.name),
-  ).toEqual(['Root', list]);
+  expect(view.routeNames()).toEqual(['Root', list]);
 });
 
 test('an address names the screen and leaves out the record and the open tab', () => {

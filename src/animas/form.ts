@@ -10,6 +10,23 @@ import {
   strictText,
 } from '../feeds/cells';
 
+/** The cells both sports' rows begin with, in the same order: date, teams, scores, predictions, analyses, logos, league. */
+export const MATCH_KEYS = [
+  'tarih',
+  'takimev',
+  'iyskor',
+  'msskor',
+  'takimdep',
+  'tahmina',
+  'tahminb',
+  'tahminc',
+  'iyanaliz',
+  'skoranaliz',
+  'evlogo',
+  'deplogo',
+  'lig',
+] as const;
+
 /** The head-to-head cells both sports' rows have, in the same order: the three past meetings, then their logos. */
 export const HEAD_TO_HEAD_KEYS = [
   'rekabeta',
@@ -65,19 +82,7 @@ export const FORM_KEYS = [
 
 /** The football row's text keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_TEXT_KEYS = [
-  'tarih',
-  'takimev',
-  'iyskor',
-  'msskor',
-  'takimdep',
-  'tahmina',
-  'tahminb',
-  'tahminc',
-  'iyanaliz',
-  'skoranaliz',
-  'evlogo',
-  'deplogo',
-  'lig',
+  ...MATCH_KEYS,
   'stad',
   ...FORM_KEYS,
   'evpuan',

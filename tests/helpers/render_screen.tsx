@@ -7,7 +7,8 @@
  *   expect(screen.getByText(HOME_TEXT)).toBeTruthy();   // back on the root
  *
  * `screen.navigation()` is the root screen's navigation object, for pushing
- * further screens or reading the stack state from a test; `screen.commits()`
+ * further screens or reading the stack state from a test, `screen.routeNames()`
+ * the names of the screens on the stack, bottom first; `screen.commits()`
  * counts the times React has committed a change anywhere in the app since.
  */
 import { useNavigation } from '@react-navigation/native';
@@ -51,12 +52,17 @@ export async function renderScreen<Name extends RouteName>(
   );
   // Let the push settle.
   await act(async () => {});
+  function navigation(): AppNavigation {
+    if (!rootNavigation) throw new Error('root screen not rendered');
+    return rootNavigation;
+  }
   return {
     ...result,
     commits: () => commits,
-    navigation(): AppNavigation {
-      if (!rootNavigation) throw new Error('root screen not rendered');
-      return rootNavigation;
-    },
+    navigation,
+    routeNames: () =>
+      navigation()
+        .getState()
+        ?.routes.map((route) => route.name),
   };
 }

@@ -1,23 +1,11 @@
 import { cellToText, type JsonMap, recordFromRow, recordLayout } from '../../feeds/cells';
 import { config } from '../../config';
 import { fetchRecordList, type FeedRequest } from '../../feeds/feed_client';
-import { FORM_KEYS, HEAD_TO_HEAD_KEYS, matchRecordBase } from '../form';
+import { FORM_KEYS, HEAD_TO_HEAD_KEYS, MATCH_KEYS, matchRecordBase } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_BSKT_KEYS = [
-  'tarih',
-  'takimev',
-  'iyskor',
-  'msskor',
-  'takimdep',
-  'tahmina',
-  'tahminb',
-  'tahminc',
-  'iyanaliz',
-  'skoranaliz',
-  'evlogo',
-  'deplogo',
-  'lig',
+  ...MATCH_KEYS,
   ...FORM_KEYS,
   'evsira',
   'evgelecek',

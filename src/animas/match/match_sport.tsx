@@ -95,16 +95,15 @@ export function SportListScreen<R extends SportMatch>({ sport, navigation }: { s
   );
 }
 
-/** One match of a sport: header, its tabs (changed by tapping only) and the favourites bar. */
-export function SportDetailScreen<R extends SportMatch>({
-  sport,
-  record: given,
-  onBack,
-}: {
+/** What a screen showing one match of a sport is given; the record is missing when the page was opened at its address. */
+interface SportRecordScreenProps<R extends SportMatch> {
   sport: MatchSport<R>;
   record: R | undefined;
   onBack: () => void;
-}) {
+}
+
+/** One match of a sport: header, its tabs (changed by tapping only) and the favourites bar. */
+export function SportDetailScreen<R extends SportMatch>({ sport, record: given, onBack }: SportRecordScreenProps<R>) {
   const record = useRecordOr(given, SPORTS[sport.id].routes.list);
   const tabs = useMemo(() => (record === null ? [] : matchTabs(sport.tabs, record)), [sport, record]);
   if (record === null) return null;
@@ -112,15 +111,7 @@ export function SportDetailScreen<R extends SportMatch>({
 }
 
 /** A free prediction of a sport: header, its info and analysis tabs, no favourites bar. */
-export function SportFreeDetailScreen<R extends SportMatch>({
-  sport,
-  record: given,
-  onBack,
-}: {
-  sport: MatchSport<R>;
-  record: R | undefined;
-  onBack: () => void;
-}) {
+export function SportFreeDetailScreen<R extends SportMatch>({ sport, record: given, onBack }: SportRecordScreenProps<R>) {
   const record = useRecordOr(given, 'FreePredictionsScreen2');
   const { free } = sport;
   const tabs = useMemo(() => (record === null ? [] : matchTabs(free.tabs, record)), [free, record]);
