@@ -27,6 +27,20 @@ export const MATCH_KEYS = [
   'lig',
 ] as const;
 
+/** The match notes both sports' rows have, five for each team, home first (the "Maç Notları" card). */
+export const NOTE_KEYS = [
+  'evistata',
+  'evistatb',
+  'evistatc',
+  'evistatd',
+  'evistate',
+  'depistata',
+  'depistatb',
+  'depistatc',
+  'depistatd',
+  'depistate',
+] as const;
+
 /** The head-to-head cells both sports' rows have, in the same order: the three past meetings, then their logos. */
 export const HEAD_TO_HEAD_KEYS = [
   'rekabeta',
@@ -118,16 +132,7 @@ export const FEEDBACK_FORM_TEXT_KEYS = [
   'yuzdesayie',
   'yuzdeyazif',
   'yuzdesayif',
-  'evistata',
-  'evistatb',
-  'evistatc',
-  'evistatd',
-  'evistate',
-  'depistata',
-  'depistatb',
-  'depistatc',
-  'depistatd',
-  'depistate',
+  ...NOTE_KEYS,
   'barev1',
   'bardep1',
   'barev2',

@@ -1,7 +1,7 @@
 import { cellToText, type JsonMap, recordFromRow, recordLayout } from '../../feeds/cells';
 import { config } from '../../config';
 import { fetchRecordList, type FeedRequest } from '../../feeds/feed_client';
-import { FORM_KEYS, HEAD_TO_HEAD_KEYS, MATCH_KEYS, matchRecordBase } from '../form';
+import { FORM_KEYS, HEAD_TO_HEAD_KEYS, MATCH_KEYS, matchRecordBase, NOTE_KEYS } from '../form';
 
 /** The basketball row's keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_BSKT_KEYS = [
@@ -34,16 +34,7 @@ export const FEEDBACK_FORM_BSKT_KEYS = [
   'iyalt',
   'iyust',
   'iyortasayi',
-  'evistata',
-  'evistatb',
-  'evistatc',
-  'evistatd',
-  'evistate',
-  'depistata',
-  'depistatb',
-  'depistatc',
-  'depistatd',
-  'depistate',
+  ...NOTE_KEYS,
 ] as const;
 
 export type FeedbackFormbsktKey = (typeof FEEDBACK_FORM_BSKT_KEYS)[number];
