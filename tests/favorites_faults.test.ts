@@ -6,7 +6,7 @@ import {
   FAVORITES_NOT_SAVED,
   FAVORITES_RETRY_MS,
   GlobalFavoritesManager as Favorites,
-} from '../src/animas/global_favorites_manager';
+} from '../src/state/favorites';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 import { overlay } from '../src/widgets/overlay_host';
 import { resetFavorites } from './helpers/app_state';

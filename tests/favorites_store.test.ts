@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FAVORITES_WRITE_BOUND_MS, GlobalFavoritesManager as Favorites } from '../src/animas/global_favorites_manager';
+import { FAVORITES_WRITE_BOUND_MS, GlobalFavoritesManager as Favorites } from '../src/state/favorites';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 import { overlay } from '../src/widgets/overlay_host';
 import { favoritesSaved, resetFavorites } from './helpers/app_state';

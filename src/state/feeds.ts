@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import type { FeedbackFormbskt } from '../animas/basket/b_form';
-import type { FeedbackForm } from '../animas/form';
+import type { FeedbackFormbskt } from '../records/basketball_match';
+import type { FeedbackForm } from '../records/football_match';
 import { keepFeedCopy, readFeedCopy } from '../feeds/feed_copies';
 import type { FeedRequest } from '../feeds/feed_client';
 import { FEEDS, type FeedEntry } from '../feeds/feed_table';
 import type { TodaysMatch } from '../logic/todays_match';
-import type { KForm } from '../model/k_form';
-import type { LivePrediction } from '../model/live_form';
-import type { NewForm } from '../model/newform';
+import type { KForm } from '../records/coupon';
+import type { LivePrediction } from '../records/live_prediction';
+import type { NewForm } from '../records/free_prediction';
 import type { FeedStatusLineProps } from '../widgets/feed_status_line';
 import { joinPrefetch } from './feed_prefetch';
 import { useCachedFeed, type CachedFeed, type CachedFeedOptions, type KeptAnswer } from './use_cached_feed';
