@@ -4,11 +4,10 @@
 // common chunk that the first screen loads.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { BasketExpa3, BasketMatchDetailScreen } from './sports/basketball/sport';
-import { FutbolExpa6, MatchDetailScreen } from './sports/football/sport';
+import { BasketballPredictionDetailScreen, BasketExpa3, BasketMatchDetailScreen } from './sports/basketball/sport';
+import { FootballPredictionDetailScreen, FutbolExpa6, MatchDetailScreen } from './sports/football/sport';
 import type { RootStackParamList } from './navigation';
 import type { SportId, SportRouteOf, SportScreenKind } from './sports/registry';
-import { BasketballPredictionDetailScreen, FootballPredictionDetailScreen } from './screens/free_predictions';
 
 export { FavoritesScreen } from './screens/favorites';
 export { GununMaci } from './screens/match_of_the_day';

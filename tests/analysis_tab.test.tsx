@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AnalysisTab, _simulationResults } from '../src/sports/football/analysis_tab';
-import { matchKey } from '../src/records/football_match';
+import { matchKey } from '../src/records/match_cells';
 import { GlobalFavoritesManager } from '../src/state/favorites';
 import { colors } from '../src/theme';
 import { DISCLAIMER_TEXT } from '../src/sports/kit/disclaimer';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BasketFormController } from '../src/records/basketball_match';
+import { BasketFormController } from '../src/feeds/basketball_feed';
 import { FormController } from '../src/feeds/football_feed';
 import { GlobalFavoritesManager } from '../src/state/favorites';
 import { FeedError } from '../src/feeds/feed_error';

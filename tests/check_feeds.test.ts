@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { BasketFormController } from '../src/records/basketball_match';
+import { BasketFormController } from '../src/feeds/basketball_feed';
 import { FormController } from '../src/feeds/football_feed';
 import { _fetchTodaysMatch } from '../src/screens/match_of_the_day';
 import { fetchPredictions } from '../src/screens/live_predictions';

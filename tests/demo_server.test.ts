@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { FeedbackFormbskt, FEEDBACK_FORM_BSKT_KEYS } from '../src/records/basketball_match';
-import { FeedbackForm, FEEDBACK_FORM_KEYS, matchKey } from '../src/records/football_match';
+import { FeedbackForm, FEEDBACK_FORM_KEYS } from '../src/records/football_match';
+import { matchKey } from '../src/records/match_cells';
 import { getMatchCount } from '../src/logic/coupon';
 import { K_FORM_KEYS, KForm } from '../src/records/coupon';
 import { LIVE_PREDICTION_KEYS, LivePrediction } from '../src/records/live_prediction';

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { BasketFormController } from '../src/records/basketball_match';
+import { BasketFormController } from '../src/feeds/basketball_feed';
 import { FeedbackForm } from '../src/records/football_match';
 import { FormController } from '../src/feeds/football_feed';
 import { FreePredictionController } from '../src/feeds/free_feed';

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt } from '../src/records/basketball_match';
-import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, matchKey } from '../src/records/football_match';
+import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_TEXT_KEYS, FeedbackForm } from '../src/records/football_match';
+import { matchKey } from '../src/records/match_cells';
 import { FeedDecodeError } from '../src/feeds/feed_error';
 import { K_FORM_KEYS, KForm } from '../src/records/coupon';
 import { LIVE_PREDICTION_KEYS, LivePrediction } from '../src/records/live_prediction';

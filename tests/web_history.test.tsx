@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { BasketFormController } from '../src/records/basketball_match';
+import { BasketFormController } from '../src/feeds/basketball_feed';
 import { FormController } from '../src/feeds/football_feed';
 import { FreePredictionController } from '../src/feeds/free_feed';
 import { webLinking } from '../src/linking';

@@ -1,4 +1,5 @@
-import { BasketFormController, FeedbackFormbskt } from '../records/basketball_match';
+import { FeedbackFormbskt } from '../records/basketball_match';
+import { BasketFormController } from './basketball_feed';
 import { FeedbackForm } from '../records/football_match';
 import { FormController } from './football_feed';
 import { config } from '../config';

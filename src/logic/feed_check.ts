@@ -8,7 +8,8 @@
 // scripts/check_feeds.mjs runs it.
 
 import { FeedbackFormbskt } from '../records/basketball_match';
-import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LIVE_DEFAULTS, FeedbackForm, matchKey } from '../records/football_match';
+import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LIVE_DEFAULTS, FeedbackForm } from '../records/football_match';
+import { matchKey } from '../records/match_cells';
 import { resolveAsset } from '../assets';
 import { cellToText } from '../records/cells';
 import { FEED_MAX_BODY_BYTES, FeedTooLargeError } from '../feeds/feed_client';

@@ -1,7 +1,5 @@
 import { cellToText, type JsonMap, recordFromRow, recordLayout } from './cells';
-import { config } from '../config';
-import { fetchRecordList, type FeedRequest } from '../feeds/feed_client';
-import { FORM_KEYS, HEAD_TO_HEAD_KEYS, MATCH_KEYS, matchRecordBase, NOTE_KEYS } from './football_match';
+import { FORM_KEYS, HEAD_TO_HEAD_KEYS, MATCH_KEYS, matchRecordBase, NOTE_KEYS } from './match_cells';
 
 /** The basketball row's keys, in constructor and JSON order. */
 export const FEEDBACK_FORM_BSKT_KEYS = [
@@ -154,20 +152,5 @@ export class FeedbackFormbskt extends matchRecordBase<FeedbackFormbsktInit, Feed
   /** Tolerant decode: any scalar cell becomes text. Fails only when `json` is not an object. */
   static fromJson(json: unknown): FeedbackFormbskt {
     return recordFromRow(LAYOUT, FeedbackFormbskt.prototype, json, decodeRow) as FeedbackFormbskt;
-  }
-}
-
-/** Basketball analyses feed. Every failure reaches the caller as FeedError("Veri hatası"). */
-export class BasketFormController {
-  getFeedbackList(request?: FeedRequest): Promise<FeedbackFormbskt[]> {
-    return fetchRecordList(
-      {
-        url: config.basketballFeedUrl(),
-        decodeRow: FeedbackFormbskt.fromJson,
-        statusFailure: () => 'Hata',
-        guarded: true,
-      },
-      request,
-    );
   }
 }

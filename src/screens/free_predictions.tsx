@@ -3,8 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { MatchCard, rowHeightOf, scoreCardColor, type CardMatch, type MatchCardLook } from '../sports/kit/match_card';
 import { MatchListScreen } from '../sports/kit/match_list_screen';
-import { SportFreeDetailScreen } from '../sports/kit/match_sport';
-import { SPORT_VIEWS } from '../sports/sport_views';
 import { FEEDS } from '../feeds/feed_table';
 import { FREE_ROW_RECORDS, freeRowSport } from '../logic/free_rows';
 import type { NewForm } from '../records/free_prediction';
@@ -83,17 +81,4 @@ export function FreePredictionsScreen2({ navigation }: NativeStackScreenProps<Ro
       testID="free-list"
     />
   );
-}
-
-// ---------------------------------------------------------------------------
-// The detail screens
-
-/** A free football prediction: header, its info and analysis tabs. */
-export function FootballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'FootballPredictionDetailScreen'>) {
-  return <SportFreeDetailScreen sport={SPORT_VIEWS.football} record={route.params?.record} onBack={() => navigation.goBack()} />;
-}
-
-/** A free basketball prediction: header, its info and analysis tabs. */
-export function BasketballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'BasketballPredictionDetailScreen'>) {
-  return <SportFreeDetailScreen sport={SPORT_VIEWS.basketball} record={route.params?.record} onBack={() => navigation.goBack()} />;
 }

@@ -2,8 +2,6 @@ import { isJsonObject, jsonNumberText, parseJson, stringifyJson, type JsonValue 
 import { LatestStateWriter } from '../platform/latest_state_writer';
 import { keyValueStore } from '../platform/storage';
 import { totalOddsOf } from '../logic/odds';
-import { colors } from '../theme';
-import { overlay } from '../widgets/overlay_host';
 
 const KEYS_ENTRY = 'favorites_keys';
 const PREDICTIONS_ENTRY = 'favorites_predictions';
@@ -18,6 +16,9 @@ export const FAVORITES_RETRY_MS = 5_000;
 export const FAVORITES_NOT_SAVED = 'Favoriler kaydedilemedi';
 
 export type FavoritesListener = () => void;
+
+/** Called at a refused write, once until a write lands again; the app tells the user. */
+export type RefusedWriteListener = () => void;
 
 /** The two stored entries as one write carries them. */
 interface StoredFavorites {
@@ -42,6 +43,7 @@ export class GlobalFavoritesManager {
   private static _favoriteKeys = new Set<string>();
   private static _predictions = new Map<string, string>();
   private static _listeners: FavoritesListener[] = [];
+  private static _refusedWriteListeners = new Set<RefusedWriteListener>();
   private static _writer = GlobalFavoritesManager._newWriter();
 
   /** Reads the stored favourites; never throws (an unreadable value is logged and dropped). */
@@ -128,6 +130,14 @@ export class GlobalFavoritesManager {
     if (index >= 0) this._listeners.splice(index, 1);
   }
 
+  /** `listener` hears of refused writes (once per spell) until the returned function is called. */
+  static onWriteRefused(listener: RefusedWriteListener): () => void {
+    this._refusedWriteListeners.add(listener);
+    return () => {
+      this._refusedWriteListeners.delete(listener);
+    };
+  }
+
   private static _decodePredictions(raw: string): Map<string, string> {
     const decoded = parseJson(raw);
     if (!isJsonObject(decoded)) throw new Error(`${PREDICTIONS_ENTRY} is not a JSON object`);
@@ -175,7 +185,7 @@ export class GlobalFavoritesManager {
         // The picks stay in memory, but a restart would lose them: say so, once per spell.
         if (told) return;
         told = true;
-        overlay.showSnackBar({ content: FAVORITES_NOT_SAVED, durationMs: 4000, backgroundColor: colors.red });
+        for (const listener of [...GlobalFavoritesManager._refusedWriteListeners]) listener();
       },
       onLanded: () => {
         told = false;

@@ -4,7 +4,7 @@ import type { RootStackParamList } from '../../navigation';
 import { colors, spacing, white, withOpacity } from '../../theme';
 import { ANALYSIS_CARD_LOOK, type MatchCardLook } from '../kit/match_card';
 import { DETAIL_HEADER_LOOK } from '../kit/match_header';
-import { freeDetailLook, SportDetailScreen, SportListScreen, type MatchSport } from '../kit/match_sport';
+import { freeDetailLook, SportDetailScreen, SportFreeDetailScreen, SportListScreen, type MatchSport } from '../kit/match_sport';
 import { AnalysisTabBskt } from './analysis_tab';
 import type { FeedbackFormbskt } from '../../records/basketball_match';
 import { useBasketballFeed } from '../../state/feeds';
@@ -49,4 +49,9 @@ export function BasketExpa3({ navigation }: NativeStackScreenProps<RootStackPara
 /** One basketball match: header without a stadium line, the three tabs and the favourites bar. */
 export function BasketMatchDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'BasketMatchDetailScreen'>) {
   return <SportDetailScreen sport={basketballSport} record={route.params?.record} onBack={() => navigation.goBack()} />;
+}
+
+/** A free basketball prediction: header, its info and analysis tabs. */
+export function BasketballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'BasketballPredictionDetailScreen'>) {
+  return <SportFreeDetailScreen sport={basketballSport} record={route.params?.record} onBack={() => navigation.goBack()} />;
 }

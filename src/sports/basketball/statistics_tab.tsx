@@ -6,7 +6,7 @@ import { TAB_TITLES } from '../kit/match_detail_layout';
 import { SectionCard } from '../../widgets/section_card';
 import { BASKETBALL_BAR } from '../kit/stat_bar';
 import { TabColumn } from '../kit/info_blocks';
-import { _buildMatchNotesCard, _buildStatBarWithPercentage, _buildStatisticCard, _buildTeamsRow, type StatTeams } from '../football/statistics_tab';
+import { _buildMatchNotesCard, _buildStatBarWithPercentage, _buildStatisticCard, _buildTeamsRow, type StatTeams } from '../kit/statistics_blocks';
 import type { FeedbackFormbskt } from '../../records/basketball_match';
 
 /** A basketball statistic value: digits, points and the minus sign ("-3,5" is -3.5). */

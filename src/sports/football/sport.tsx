@@ -8,7 +8,7 @@ import { AnalysisTab } from './analysis_tab';
 import type { FeedbackForm } from '../../records/football_match';
 import { MatchInfoTab } from './match_info_tab';
 import { MatchInfoTabFree } from './free_info_tab';
-import { freeDetailLook, SportDetailScreen, SportListScreen, type MatchSport } from '../kit/match_sport';
+import { freeDetailLook, SportDetailScreen, SportFreeDetailScreen, SportListScreen, type MatchSport } from '../kit/match_sport';
 import { StatisticsTab } from './statistics_tab';
 import { useFootballFeed } from '../../state/feeds';
 
@@ -53,4 +53,9 @@ export function MatchHeader({ record }: { record: FeedbackForm }) {
 /** One football match: header, the three tabs and the favourites bar. */
 export function MatchDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'MatchDetailScreen'>) {
   return <SportDetailScreen sport={footballSport} record={route.params?.record} onBack={() => navigation.goBack()} />;
+}
+
+/** A free football prediction: header, its info and analysis tabs. */
+export function FootballPredictionDetailScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'FootballPredictionDetailScreen'>) {
+  return <SportFreeDetailScreen sport={footballSport} record={route.params?.record} onBack={() => navigation.goBack()} />;
 }

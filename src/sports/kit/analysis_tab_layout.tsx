@@ -2,7 +2,7 @@ import { Component, useEffect, useRef, type ComponentType, type RefObject } from
 import { Platform, ScrollView, StyleSheet, View, type Animated } from 'react-native';
 import { focusFirstIn, focusIsWithinOrLost } from '../../platform/focus';
 import { colors, spacing } from '../../theme';
-import { matchKey } from '../../records/football_match';
+import { matchKey } from '../../records/match_cells';
 import type { BallIcon } from '../registry';
 import { scrollRegionProps } from '../../logic/accessible_name';
 import { mathRandom, type AnalysedScores, type Random } from '../../logic/simulation';

@@ -8,7 +8,7 @@ import { CARD_MARGIN, MatchCard, rowHeightOf, type CardMatch, type MatchCardLook
 import { MatchDetailLayout, matchTabs, type DetailTabBarLook, type MatchTabViews } from './match_detail_layout';
 import { DETAIL_HEADER_LOOK, MatchHeader, type HeaderMatch, type MatchHeaderLook } from './match_header';
 import { MatchListScreen } from './match_list_screen';
-import { matchKey } from '../../records/football_match';
+import { matchKey } from '../../records/match_cells';
 import { SPORTS, type SportId } from '../registry';
 import { spacing, white } from '../../theme';
 
