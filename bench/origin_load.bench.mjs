@@ -14,16 +14,16 @@
 //    rate and p99 latency, the endpoint's executions, and whether they agree with the
 //    simulation of the same 60 s within 10 %.
 //
-//   npm run bench -- origin_load [--simulation | --real] [--smoke]
+//   npm run bench -- origin_load [--simulation | --real] [--clients N] [--smoke]
 // (--smoke: 1,000 clients only, and a 10 s real run with 100; figures, no goals.)
+// nginx listens on the first free port of BENCH_PORTS (FROM-TO, default 8350-8379).
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../deploy/feed-cache/stand_in.mjs';
 import { loadSchedule } from '../deploy/feed-cache/schedule.mjs';
+import { freeBenchPort, startFeedCache, stopFeedCache } from './origin_load_cache.mjs';
 import { endpointFigures, RealClock, runScenario, VirtualClock } from './origin_load_model.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,7 +45,9 @@ const SCENARIO = { durationMs: 25 * MINUTE, burstAt: 8 * MINUTE, outage: { from:
 const MEASURED_FROM = 2 * MINUTE;
 const LIMIT = 30;
 const EXECUTION_MS = 1000;
-const REAL = { clients: smoke ? 100 : 1_000, liveShare: 0.5, durationMs: smoke ? 10_000 : MINUTE, burstAt: null, outage: null };
+const clientsAt = process.argv.indexOf('--clients');
+const realClients = clientsAt > 0 ? Number(process.argv[clientsAt + 1]) : smoke ? 100 : 1_000;
+const REAL = { clients: realClients, liveShare: 0.5, durationMs: smoke ? 10_000 : MINUTE, burstAt: null, outage: null };
 const AGREEMENT = 0.1;
 // Goal behind the cache: 12 executions a minute for the seven feeds (6 live, 6 others), ±1.
 const CACHE_GOAL_PER_MINUTE = 12;
@@ -130,19 +132,6 @@ function simulationPart() {
 }
 
 // The real run's pieces.
-function freePort(from, to) {
-  const tryPort = (port) =>
-    new Promise((done) => {
-      const probe = createServer();
-      probe.once('error', () => done(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
-    });
-  return (async () => {
-    for (let port = from; port <= to; port++) if (await tryPort(port)) return port;
-    throw new Error(`no free port in ${from}–${to}`);
-  })();
-}
-
 /** The phones' requests over node:http: a keep-alive connection each, If-None-Match, the feed's time-out. */
 class HttpTransport {
   constructor(base) {
@@ -188,20 +177,6 @@ class HttpTransport {
   }
 }
 
-function startCache(port, origins) {
-  const child = spawn(process.execPath, ['scripts/feed_cache.mjs', '--port', String(port), ...origins], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-  let out = '';
-  return new Promise((done, fail) => {
-    const onData = (chunk) => {
-      out += chunk;
-      if (/Feed cache ready/.test(out)) done(child);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', (code) => fail(new Error(`the feed cache stopped (${code}):\n${out}`)));
-  });
-}
-
 const percentile = (values, p) => {
   if (values.length === 0) return 0;
   const sorted = Float64Array.from(values).sort();
@@ -209,10 +184,10 @@ const percentile = (values, p) => {
 };
 
 async function realRun() {
-  const [cachePort, execPort, echoPort] = [await freePort(8350, 8359), await freePort(8360, 8369), await freePort(8370, 8379)];
-  const standIn = await startStandIn({ port: execPort, echoPort, delayMs: EXECUTION_MS, maxExecutions: LIMIT });
-  const origins = schedule.FEED_NAMES.flatMap((feed) => ['--origin', `${feed}=${standIn.url(feed)}`]);
-  const cache = await startCache(cachePort, origins);
+  const cachePort = await freeBenchPort();
+  const standIn = await startStandIn({ delayMs: EXECUTION_MS, maxExecutions: LIMIT });
+  const origins = schedule.FEED_NAMES.flatMap((feed) => ['--origin', `${feed}=${standIn.url(feed)}`]).concat('--redirect-host', standIn.redirectHost);
+  const cache = await startFeedCache(root, cachePort, origins);
   const transport = new HttpTransport(`http://127.0.0.1:${cachePort}`);
   const clock = new RealClock();
   try {
@@ -225,10 +200,7 @@ async function realRun() {
     return { meter, stats: standIn.stats(), unfinished: inFlight() };
   } finally {
     transport.close();
-    await new Promise((done) => {
-      cache.once('exit', done);
-      cache.kill('SIGTERM');
-    });
+    await stopFeedCache(cache);
     await standIn.close();
   }
 }

@@ -2,33 +2,37 @@
 // `npm run feed-cache`: the feed cache (deploy/feed-cache/) on this machine's nginx, in the
 // foreground, until SIGTERM or Ctrl+C.
 //
-//   npm run feed-cache -- --port 8090 --origin football=https://script.google.com/macros/s/…/exec …
+//   npm run feed-cache -- --port 8090 --origin football=https://script.google.com/macros/s/ID/exec \
+//     --origin live=https://script.google.com/macros/s/ID2/exec --redirect-host script.googleusercontent.com
 //
 // Each feed given is served at http://HOST:PORT/feeds/NAME. Options:
-//   --origin NAME=URL        an endpoint (repeatable; any of the app's seven feeds)
-//   --redirect-host HOST     a host the endpoints may redirect to besides their own
-//                            (repeatable; script.googleusercontent.com for Apps Script)
-//   --host IP                the address to listen on (default 127.0.0.1; 0.0.0.0 for a network)
+//   --origin NAME=URL        an endpoint (one --origin per feed; any of the app's seven feeds)
+//   --redirect-host HOST[:PORT]  where the endpoints may redirect to besides their own host and
+//                            port (repeatable; script.googleusercontent.com for Apps Script)
+//   --host IP                an address to listen on (repeatable; default 127.0.0.1;
+//                            0.0.0.0 and [::] for a network)
 //   --cert FILE --key FILE   serve https (what release builds need)
 //   --max-age NAME=SECONDS   instead of the settings (live: at most the live page's interval)
 //   --keep-stale SECONDS     how long the last good answer stands in for a failing endpoint
+//   --max-body BYTES         the largest feed body cached (default: the app's copy limit, 5 MB)
 //   --resolver IP            DNS server for host names (default: /etc/resolv.conf's)
 //   --ca-file FILE           the certificates an https endpoint is checked against
 //   --dir DIR                keep the configuration and cache there (default: a temporary folder)
-//   --access-log             log each request to stdout
+//   --access-log             log each request to stdout (with --print-config: to the journal)
 //   --print-config           print the configuration and stop
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { chownSync, chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chownSync, chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildConfig, checkPort, ConfigError, DEFAULT_CA_FILE, SETTINGS } from '../deploy/feed-cache/nginx_config.mjs';
+import { buildConfig, checkPort, ConfigError, DEFAULT_CA_FILE, JS_MODULE_PLACES, SETTINGS } from '../deploy/feed-cache/nginx_config.mjs';
 import { loadSchedule } from '../deploy/feed-cache/schedule.mjs';
 
 const PRINTED_DIR = '/var/lib/lorventa-feed-cache';
 
 function parseArgs(argv) {
-  const options = { origins: new Map(), redirectHosts: [], resolvers: [], maxAges: {}, printConfig: false, accessLog: false };
+  const options = { origins: new Map(), redirectHosts: [], resolvers: [], hosts: [], maxAges: {}, printConfig: false, accessLog: false };
   const value = (i, name) => {
     if (i + 1 >= argv.length) throw new ConfigError(`${name} needs a value`);
     return argv[i + 1];
@@ -67,8 +71,13 @@ function parseArgs(argv) {
         options.port = checkPort(value(i++, arg));
         break;
       case '--host':
-        options.host = value(i++, arg);
+        options.hosts.push(value(i++, arg));
         break;
+      case '--max-body': {
+        const bytes = value(i++, arg);
+        options.maxBodyBytes = /^[0-9]+$/.test(bytes) ? Number(bytes) : NaN;
+        break;
+      }
       case '--cert':
         options.cert = resolve(value(i++, arg));
         break;
@@ -88,10 +97,14 @@ function parseArgs(argv) {
         options.printConfig = true;
         break;
       default:
+        if (!arg.startsWith('--')) {
+          throw new ConfigError(`unknown option ${JSON.stringify(arg)}: each endpoint needs --origin in front (--origin NAME=URL, one per feed)`);
+        }
         throw new ConfigError(`unknown option ${JSON.stringify(arg)}`);
     }
   }
   if (options.port === undefined) throw new ConfigError('--port PORT is needed');
+  if (options.hosts.length === 0) options.hosts = ['127.0.0.1'];
   if (options.resolvers.length === 0) options.resolvers = systemResolvers();
   return options;
 }
@@ -106,6 +119,36 @@ function systemResolvers() {
   } catch {
     return [];
   }
+}
+
+/** The hard limit on open files of a process started from here (what nginx can raise its own to). */
+function fileLimit() {
+  const run = spawnSync('sh', ['-c', 'ulimit -Hn'], { encoding: 'utf8' });
+  const text = run.stdout?.trim();
+  return /^[0-9]+$/.test(text ?? '') ? Number(text) : Infinity;
+}
+
+function findJsModule() {
+  if (process.env.NGINX_JS_MODULE) return existsSync(process.env.NGINX_JS_MODULE) ? process.env.NGINX_JS_MODULE : null;
+  return JS_MODULE_PLACES.find((path) => existsSync(path)) ?? null;
+}
+
+/** Copies what nginx appends to `path` to stdout, a quarter of a second behind. */
+function followLog(path) {
+  let at = 0;
+  const buffer = Buffer.alloc(64 * 1024);
+  const timer = setInterval(() => {
+    let fd;
+    try {
+      fd = openSync(path, 'r');
+      for (let n; (n = readSync(fd, buffer, 0, buffer.length, at)) > 0; at += n) process.stdout.write(Buffer.from(buffer.subarray(0, n)));
+    } catch {
+      // Not written yet.
+    } finally {
+      if (fd !== undefined) closeSync(fd);
+    }
+  }, 250);
+  timer.unref();
 }
 
 export function findNginx() {
@@ -138,7 +181,7 @@ function waitForPort(host, port, child, limitMs) {
 
 async function main() {
   let options;
-  const { FEED_NAMES, LIVE_POLL_MS } = await loadSchedule();
+  const { FEED_NAMES, LIVE_POLL_MS, FEED_COPY_MAX_BYTES } = await loadSchedule();
   const feeds = [...FEED_NAMES];
   try {
     options = parseArgs(process.argv.slice(2));
@@ -151,6 +194,16 @@ async function main() {
   const ownDir = !options.dir && !options.printConfig;
   const dir = options.dir ?? (options.printConfig ? PRINTED_DIR : mkdtempSync(join(tmpdir(), 'lorventa-feed-cache-')));
   const cleanUp = () => ownDir && rmSync(dir, { recursive: true, force: true });
+  // Where nginx runs, its workers are nobody when it starts as root (always, on a server).
+  const workersAsNobody = asRoot || options.printConfig;
+  const jsModule = findJsModule();
+  if (!jsModule && !options.printConfig) {
+    cleanUp();
+    console.error(
+      "❌ nginx's JavaScript module not found: apt-get install -y libnginx-mod-http-js (or set NGINX_JS_MODULE=/path/to/ngx_http_js_module.so)",
+    );
+    return 1;
+  }
   let config;
   try {
     config = buildConfig({
@@ -158,9 +211,13 @@ async function main() {
       feeds,
       dir,
       liveMaxAgeLimit: LIVE_POLL_MS / 1000,
+      maxBodyBytes: options.maxBodyBytes ?? FEED_COPY_MAX_BYTES,
       caFile: options.caFile ?? DEFAULT_CA_FILE,
       keepStale: options.keepStale ?? SETTINGS.keepStale,
-      user: asRoot || options.printConfig ? 'nobody nogroup' : undefined,
+      user: workersAsNobody ? 'nobody nogroup' : undefined,
+      accessLog: options.accessLog ? (options.printConfig ? 'syslog' : join(dir, 'access.log')) : undefined,
+      jsModule: jsModule ?? JS_MODULE_PLACES[0],
+      machine: { cpus: availableParallelism(), memoryBytes: totalmem(), fileLimit: fileLimit(), root: workersAsNobody },
     });
   } catch (error) {
     cleanUp();
@@ -179,11 +236,18 @@ async function main() {
     console.error('❌ nginx not found: apt-get install -y nginx (or set NGINX=/path/to/nginx)');
     return 1;
   }
-  // As root, nginx's workers run as nobody: the folders they write must be theirs.
-  for (const sub of ['cache', 'tmp']) mkdirSync(join(dir, sub), { recursive: true });
+  // As root, nginx's workers run as nobody: the folders they write must be theirs. The sockets'
+  // folder is theirs alone (0700): no other user reaches the cache or the endpoints through it.
+  for (const sub of ['cache', 'gates', 'tmp', 'private']) mkdirSync(join(dir, sub), { recursive: true });
+  chmodSync(join(dir, 'private'), 0o700);
   if (asRoot) {
     chmodSync(dir, 0o755);
-    for (const sub of ['cache', 'tmp']) chownSync(join(dir, sub), 65534, 65534);
+    for (const sub of ['cache', 'gates', 'tmp', 'private']) chownSync(join(dir, sub), 65534, 65534);
+  }
+  if (options.accessLog) {
+    writeFileSync(join(dir, 'access.log'), '');
+    if (asRoot) chownSync(join(dir, 'access.log'), 65534, 65534);
+    followLog(join(dir, 'access.log'));
   }
   const confPath = join(dir, 'nginx.conf');
   writeFileSync(confPath, config);
@@ -217,7 +281,7 @@ async function main() {
   process.once('SIGINT', stop);
 
   try {
-    await waitForPort(options.host ?? '127.0.0.1', options.port, child, 10_000);
+    await waitForPort(options.hosts[0], options.port, child, 10_000);
   } catch (error) {
     console.error(`❌ nginx did not start: ${error.message}`);
     if (child.exitCode === null) child.kill('SIGTERM');
@@ -226,7 +290,7 @@ async function main() {
     return 1;
   }
   const scheme = options.cert ? 'https' : 'http';
-  const shown = (options.host ?? '127.0.0.1').replace(/^0\.0\.0\.0$/, '127.0.0.1');
+  const shown = options.hosts[0].replace(/^0\.0\.0\.0$/, '127.0.0.1').replace(/^\[::\]$/, '[::1]');
   for (const feed of options.origins.keys()) console.log(`${feed}: ${scheme}://${shown}:${options.port}/feeds/${feed}`);
   console.log(`Feed cache ready on ${scheme}://${shown}:${options.port} (nginx pid ${child.pid}, folder ${dir}); Ctrl+C stops it.`);
 

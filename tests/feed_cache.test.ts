@@ -3,8 +3,8 @@
 // front of the stand-in endpoint (deploy/feed-cache/stand_in.mjs), and these tests talk
 // plain HTTP to both. Without nginx on this machine they are skipped (CI installs it).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { Agent, createServer, request, type Server } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,8 +14,12 @@ import { gunzipSync } from 'node:zlib';
 import { FEED_NAMES, LIVE_POLL_MS, type FeedName } from '../src/feeds/feed_schedule';
 
 const ROOT = join(__dirname, '..');
-// nginx needs a fixed port: one of this range that is free.
-const PORTS = { from: 8300, to: 8399 };
+// nginx needs a fixed port: a free one of FEED_CACHE_TEST_PORTS (FROM-TO, default 8300-8399).
+const PORTS = (() => {
+  const [from, to] = (process.env.FEED_CACHE_TEST_PORTS ?? '8300-8399').split('-').map(Number);
+  if (!(from > 0 && to >= from && to < 65536)) throw new Error('FEED_CACHE_TEST_PORTS must be FROM-TO');
+  return { from, to };
+})();
 
 jest.setTimeout(40_000);
 
@@ -40,9 +44,9 @@ interface Answer {
   text: string;
 }
 
-function get(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+function get(url: string, headers: Record<string, string> = {}, method = 'GET', agent?: Agent): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
+    const req = request(url, { method, headers, agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
@@ -129,9 +133,11 @@ function stopProcess(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): P
 
 interface StandIn {
   child: ChildProcess;
+  /** One --origin per feed, and the --redirect-host of the stand-in's second port. */
   origins: string[];
+  echoPort: number;
   control(settings: object): Promise<void>;
-  stats(): Promise<{ executions: number; byFeed: Partial<Record<FeedName, number>>; echoes: number; refused: number }>;
+  stats(): Promise<{ executions: number; byFeed: Partial<Record<FeedName, number>>; echoes: number; refused: number; running: number }>;
 }
 
 async function startStandIn(delayMs: number): Promise<StandIn> {
@@ -142,7 +148,12 @@ async function startStandIn(delayMs: number): Promise<StandIn> {
   const controls = `http://127.0.0.1:${match[2]}`;
   return {
     child,
-    origins: FEED_NAMES.flatMap((feed) => ['--origin', `${feed}=http://127.0.0.1:${match[1]}/exec/${feed}`]),
+    origins: [
+      ...FEED_NAMES.flatMap((feed) => ['--origin', `${feed}=http://127.0.0.1:${match[1]}/exec/${feed}`]),
+      '--redirect-host',
+      `127.0.0.1:${match[2]}`,
+    ],
+    echoPort: Number(match[2]),
     async control(settings) {
       const answer = await post(`${controls}/__control`, settings);
       if (answer.status !== 200) throw new Error(answer.text);
@@ -294,38 +305,78 @@ describeNginx('the feed cache on nginx', () => {
   describe('a failing endpoint', () => {
     let standIn: StandIn;
     let cache: Cache;
+    // Each feed's top level: the list feeds are arrays, the others one object.
+    const OBJECT_FEEDS: readonly FeedName[] = ['match-of-the-day', 'live', 'banner'];
+    const shaped = (feed: FeedName, version: string) => (OBJECT_FEEDS.includes(feed) ? { version } : [{ version }]);
     beforeAll(async () => {
       standIn = await tracked(startStandIn(200));
-      // Answers that expire within a second or two, so that the failures below are met.
-      cache = await tracked(startCache([...standIn.origins, '--max-age', 'football=1', '--max-age', 'basketball=1', '--max-age', 'free=1']));
+      // Answers that expire within a second, so that the failures below are met.
+      cache = await tracked(startCache([...standIn.origins, ...FEED_NAMES.flatMap((feed) => ['--max-age', `${feed}=1`])]));
     });
     afterEach(() => standIn.control({ mode: 'json' }));
 
     test.each([
-      { feed: 'football' as const, mode: 'html', asked: true, what: 'an HTML page with status 200' },
-      { feed: 'basketball' as const, mode: 'empty', asked: true, what: 'a JSON type with an empty body' },
-      { feed: 'free' as const, mode: 'down', asked: false, what: 'a dropped connection' },
-    ])('$what: nothing is cached, clients keep the last good JSON until the endpoint answers again', async ({ feed, mode, asked }) => {
-      await standIn.control({ bodies: { [feed]: [{ version: 'good' }] } });
-      expect(JSON.parse((await get(cache.feed(feed))).text)).toEqual([{ version: 'good' }]);
+      { feed: 'football' as const, mode: 'html', asked: true, reason: 'not a JSON type: "text/html', what: 'an HTML page with status 200' },
+      { feed: 'basketball' as const, mode: 'empty', asked: true, reason: 'an empty body', what: 'a JSON type with Content-Length: 0' },
+      { feed: 'free' as const, mode: 'down', asked: false, reason: 'status 502', what: 'a dropped connection' },
+      {
+        feed: 'coupons' as const,
+        mode: 'truncated',
+        body: Array.from({ length: 20 }, (_, row) => ({ row })),
+        asked: true,
+        reason: 'a body that is not JSON (40 bytes)',
+        what: 'the first 40 bytes of the JSON, with their length',
+      },
+      { feed: 'football' as const, mode: 'html-as-json', asked: true, reason: 'a body that is not JSON', what: 'an HTML page typed application/json' },
+      { feed: 'banner' as const, mode: 'empty-chunked', asked: true, reason: 'an empty body', what: 'an empty chunked body typed JSON' },
+      // nginx itself stops reading past the limit, and says so (at error) for the feed's request.
+      {
+        feed: 'free' as const,
+        mode: 'huge',
+        asked: true,
+        log: /\[error\].* too big subrequest response: \d+ .*subrequest: "\/follow\/free"/,
+        what: 'a JSON array of 40 MB',
+      },
+      { feed: 'live' as const, mode: 'status-500', asked: true, reason: 'status 500', what: 'a 500' },
+      { feed: 'match-of-the-day' as const, mode: 'reset', asked: true, reason: 'a body cut off at ', what: 'a body cut off by a reset' },
+      {
+        feed: 'coupons' as const,
+        mode: 'json',
+        body: { rows: [] },
+        asked: true,
+        reason: 'JSON whose top level is an object, not an array',
+        what: 'JSON of the wrong top level',
+      },
+    ])('$what: nothing is cached, clients keep the last good JSON until the endpoint answers again', async ({ feed, mode, body, asked, reason, log }) => {
+      const good = JSON.stringify(shaped(feed, 'good'));
+      await standIn.control({ bodies: { [feed]: good } });
+      await until('the good answer', async () => (await get(cache.feed(feed))).text === good);
       const before = await standIn.stats();
+      const logged = cache.output().length;
 
-      await standIn.control({ mode, bodies: { [feed]: [{ version: 'next' }] } });
+      await standIn.control({ mode, bodies: { [feed]: body ?? shaped(feed, 'next '.repeat(300)) } });
       const seen: Answer[] = [];
       // Past the answer's max-age, twice over: each expired answer sends one refresh to the endpoint.
       for (let i = 0; i < 12; i++) {
         seen.push(await get(cache.feed(feed)));
         await sleep(300);
       }
-      expect(seen.map((a) => [a.status, a.text])).toEqual(seen.map(() => [200, JSON.stringify([{ version: 'good' }])]));
+      expect(seen.map((a) => [a.status, a.text])).toEqual(seen.map(() => [200, good]));
       expect(seen.map((a) => a.headers['cache-control'])).toEqual(seen.map(() => 'public, max-age=1'));
-      expect(seen.some((a) => a.headers['x-cache'] === 'STALE' || a.headers['x-cache'] === 'UPDATING')).toBe(true);
+      const stale = seen.filter((a) => a.headers['x-cache'] === 'STALE' || a.headers['x-cache'] === 'UPDATING');
+      expect(stale.length).toBeGreaterThan(0);
+      // An answer kept past its max-age says how old it is, so that no one downstream keeps it longer.
+      for (const answer of stale) expect(Number(answer.headers.age)).toBeGreaterThanOrEqual(1);
       const during = (await standIn.stats()).byFeed[feed] ?? 0;
       if (asked) expect(during).toBeGreaterThan(before.byFeed[feed] ?? 0);
       else expect(during).toBe(before.byFeed[feed]);
+      // Each failed check is logged with the feed and the reason.
+      const lines = cache.output().slice(logged).split('\n');
+      expect(lines.some((line) => (log ? log.test(line) : line.includes('[warn]') && line.includes(`feed ${feed}: ${reason}`)))).toBe(true);
 
-      await standIn.control({ mode: 'json' });
-      await until('the new answer', async () => (await get(cache.feed(feed))).text === JSON.stringify([{ version: 'next' }]));
+      const next = JSON.stringify(shaped(feed, 'after'));
+      await standIn.control({ mode: 'json', bodies: { [feed]: next } });
+      await until('the new answer', async () => (await get(cache.feed(feed))).text === next);
     });
   });
 
@@ -338,39 +389,229 @@ describeNginx('the feed cache on nginx', () => {
     const failed = await get(cache.feed('live'));
     expect(failed.status).toBeGreaterThanOrEqual(502);
     expect(failed.headers['retry-after']).toBe('1');
-    expect(failed.headers['cache-control']).toBeUndefined();
+    expect(failed.headers['cache-control']).toBe('no-store');
+  });
+
+  describe('with nothing good cached', () => {
+    let standIn: StandIn;
+    let cache: Cache;
+    beforeAll(async () => {
+      standIn = await tracked(startStandIn(50));
+      cache = await tracked(startCache([...standIn.origins, '--max-age', 'football=3', '--keep-stale', '60']));
+    });
+    afterEach(() => standIn.control({ mode: 'json' }));
+
+    test.each([
+      { feed: 'football' as const, mode: 'html', retryAfter: '3' },
+      { feed: 'basketball' as const, mode: 'empty', retryAfter: '60' },
+      { feed: 'free' as const, mode: 'status-500', retryAfter: '60' },
+      { feed: 'coupons' as const, mode: 'html-as-json', retryAfter: '60' },
+    ])(
+      '$mode: the failure goes out as a 502 that no one keeps, and the endpoint is not asked again within the max-age',
+      async ({ feed, mode, retryAfter }) => {
+        await standIn.control({ mode });
+        const failed = await get(cache.feed(feed));
+        expect(failed.status).toBe(502);
+        expect(failed.headers['cache-control']).toBe('no-store');
+        expect(failed.headers['retry-after']).toBe(retryAfter);
+        expect(failed.headers.etag).toBeUndefined();
+        expect(failed.headers['content-type']).not.toMatch(/json/);
+        const asked = (await standIn.stats()).byFeed[feed];
+        expect(asked).toBe(1);
+
+        const again = await get(cache.feed(feed));
+        expect(again.status).toBe(503);
+        expect(again.headers['cache-control']).toBe('no-store');
+        expect(again.headers['retry-after']).toBe(retryAfter);
+        expect((await standIn.stats()).byFeed[feed]).toBe(asked);
+        expect(cache.output()).toContain(`feed ${feed}: not asked: the endpoint was tried less than a max-age ago`);
+      },
+    );
+  });
+
+  test('a cold fill that its client gives up on is finished and cached for the next client', async () => {
+    const standIn = await tracked(startStandIn(3000));
+    const cache = await tracked(startCache(standIn.origins));
+    const gaveUp = new Promise<string>((resolve) => {
+      const req = request(cache.feed('banner'), () => resolve('answered'));
+      req.on('error', (error) => resolve(error.message));
+      req.end();
+      setTimeout(() => req.destroy(new Error('gave up')), 1000);
+    });
+    await sleep(1200);
+    const next = await get(cache.feed('banner'));
+    expect(await gaveUp).toBe('gave up');
+    expect(next.status).toBe(200);
+    expect(JSON.parse(next.text)).toHaveProperty('images');
+    expect((await get(cache.feed('banner'))).headers['x-cache']).toBe('HIT');
+    expect((await standIn.stats()).byFeed.banner).toBe(1);
+  });
+
+  test('the request after one that set off a refresh, on the same keep-alive connection, does not wait for the refresh', async () => {
+    const standIn = await tracked(startStandIn(50));
+    const cache = await tracked(startCache([...standIn.origins, '--max-age', 'live=1']));
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    expect((await get(cache.feed('live'), {}, 'GET', agent)).status).toBe(200);
+    expect((await get(cache.feed('banner'), {}, 'GET', agent)).status).toBe(200);
+    await standIn.control({ delayMs: 4000 });
+    await sleep(2100);
+
+    const sockets = new Set<unknown>();
+    agent.on('free', (socket) => sockets.add(socket));
+    const live = await get(cache.feed('live'), {}, 'GET', agent);
+    expect(live.headers['x-cache']).toBe('STALE');
+    const banner = await get(cache.feed('banner'), {}, 'GET', agent);
+    // Still within the refresh's 4 s: live is being updated, where after the refresh it would be a fresh hit.
+    const again = await get(cache.feed('live'), {}, 'GET', agent);
+    agent.destroy();
+    expect(banner.status).toBe(200);
+    expect(banner.headers['x-cache']).toBe('HIT');
+    expect(again.headers['x-cache']).toBe('UPDATING');
+    expect(sockets.size).toBe(1);
   });
 
   describe('redirects', () => {
-    let foreign: Server;
-    let foreignAsked = 0;
-    let foreignBase = '';
+    // Another loopback address stands for a host the endpoint was not configured with, another
+    // port of the endpoint's own address for another service on its machine.
+    const foreign: Record<'host' | 'port', { server: Server; asked: number; base: string }> = {
+      host: { server: createServer(), asked: 0, base: '' },
+      port: { server: createServer(), asked: 0, base: '' },
+    };
     beforeAll(async () => {
-      // Another loopback address stands for a host the endpoint was not configured with.
-      foreign = createServer((req, res) => {
-        foreignAsked++;
-        res.writeHead(200, { 'content-type': 'application/json' }).end('[{"from":"elsewhere"}]');
-      });
-      await new Promise<void>((done) => foreign.listen(0, '127.0.0.2', done));
-      foreignBase = `http://127.0.0.2:${(foreign.address() as { port: number }).port}`;
+      for (const [which, address] of [
+        ['host', '127.0.0.2'],
+        ['port', '127.0.0.1'],
+      ] as const) {
+        const one = foreign[which];
+        one.server.on('request', (req, res) => {
+          one.asked++;
+          res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"success","images":["elsewhere"]}');
+        });
+        await new Promise<void>((done) => one.server.listen(0, address, done));
+        one.base = `http://${address}:${(one.server.address() as { port: number }).port}`;
+      }
     });
-    afterAll(() => new Promise<void>((done) => foreign.close(() => done())));
+    afterAll(() => Promise.all(Object.values(foreign).map(({ server }) => new Promise<void>((done) => server.close(() => done())))));
 
     test.each([
-      { args: [] as string[], status: 502, asked: 0 },
-      { args: ['--redirect-host', '127.0.0.2'], status: 200, asked: 1 },
-    ])('to another host are followed only when it is named with --redirect-host ($args)', async ({ args, status, asked }) => {
-      foreignAsked = 0;
+      { to: 'host' as const, named: 'nothing', followed: false },
+      // A host named alone stands for its scheme's own port (80), not the one the redirect names.
+      { to: 'host' as const, named: 'the host', followed: false },
+      { to: 'host' as const, named: 'the host and port', followed: true },
+      { to: 'port' as const, named: 'nothing', followed: false },
+      { to: 'port' as const, named: 'the host and port', followed: true },
+    ])('to another $to are followed only when it is named with --redirect-host ($named named)', async ({ to, named, followed }) => {
+      const target = foreign[to];
+      target.asked = 0;
       const standIn = await tracked(startStandIn(50));
-      await standIn.control({ redirectTo: foreignBase });
+      await standIn.control({ redirectTo: target.base });
+      const { hostname, host } = new URL(target.base);
+      const namedArgs: Record<string, string[]> = {
+        nothing: [],
+        'the host': ['--redirect-host', hostname],
+        'the host and port': ['--redirect-host', host],
+      };
+      const args = namedArgs[named];
       const cache = await tracked(startCache([...standIn.origins, ...args]));
       const answer = await get(cache.feed('banner'));
-      expect(answer.status).toBe(status);
-      expect(foreignAsked).toBe(asked);
-      if (status === 200) expect(JSON.parse(answer.text)).toEqual([{ from: 'elsewhere' }]);
+      expect(answer.status).toBe(followed ? 200 : 502);
+      expect(target.asked).toBe(followed ? 1 : 0);
+      if (followed) expect(JSON.parse(answer.text)).toEqual({ status: 'success', images: ['elsewhere'] });
+      else await until('the log line', () => cache.output().includes(`[warn]`) && cache.output().includes(`feed banner: a redirect to ${target.base},`));
       await stopProcess(cache.child);
       await stopProcess(standIn.child);
     });
+  });
+
+  test("the endpoint's X-Accel-Redirect, cookies and caching headers are ignored", async () => {
+    const standIn = await tracked(startStandIn(50));
+    await standIn.control({
+      headers: {
+        'X-Accel-Redirect': '/football',
+        'X-Accel-Expires': '0',
+        'Set-Cookie': 'session=1',
+        'Cache-Control': 'no-store',
+        Expires: '0',
+        Vary: '*',
+      },
+    });
+    const cache = await tracked(startCache(standIn.origins));
+    const first = await get(cache.feed('coupons'));
+    const again = await get(cache.feed('coupons'));
+    expect(first.status).toBe(200);
+    expect(Array.isArray(JSON.parse(first.text))).toBe(true);
+    expect(again.headers['x-cache']).toBe('HIT');
+    for (const answer of [first, again]) {
+      expect(answer.headers['set-cookie']).toBeUndefined();
+      expect(answer.headers.vary).not.toContain('*');
+      expect(answer.headers.expires).toBeUndefined();
+      expect(answer.headers['cache-control']).toBe('public, max-age=60');
+    }
+    expect((await standIn.stats()).byFeed).toEqual({ coupons: 1 });
+  });
+
+  test("the cache's sockets are reachable only by nginx's own user", async () => {
+    const standIn = await tracked(startStandIn(50));
+    const cache = await tracked(startCache(standIn.origins));
+    expect((await get(cache.feed('live'))).status).toBe(200);
+    const sockets: string[] = [];
+    const walk = (dir: string): void => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        if (entry.isDirectory()) walk(join(dir, entry.name));
+        else if (entry.isSocket()) sockets.push(join(dir, entry.name));
+      }
+    };
+    walk(cache.folder);
+    expect(sockets.length).toBeGreaterThan(0);
+    const asRoot = process.getuid?.() === 0;
+    for (const socket of sockets) {
+      const folder = statSync(join(socket, '..'));
+      expect(folder.mode & 0o777).toBe(0o700);
+      // As root nginx's workers are nobody, and the folder is theirs.
+      expect(folder.uid).toBe(asRoot ? 65534 : process.getuid?.());
+      if (asRoot) {
+        // Another user, neither root nor nobody, is turned away.
+        const probe = spawnSync(
+          'setpriv',
+          [
+            '--reuid',
+            '65533',
+            '--regid',
+            '65533',
+            '--clear-groups',
+            process.execPath,
+            '-e',
+            'require("net").connect(process.argv[1]).on("connect", () => process.exit(0)).on("error", (e) => { console.log(e.code); process.exit(3); })',
+            socket,
+          ],
+          { encoding: 'utf8' },
+        );
+        expect(probe.stdout.trim()).toBe('EACCES');
+      }
+    }
+  });
+
+  test('--access-log prints each request with the cache verdict', async () => {
+    const standIn = await tracked(startStandIn(50));
+    const cache = await tracked(startCache([...standIn.origins, '--access-log']));
+    await get(cache.feed('live', '?t=1'));
+    await get(cache.feed('live'));
+    await until(
+      'the log lines',
+      () => /"GET \/feeds\/live\?t=1 HTTP\/1\.1" 200 \d+ MISS/.test(cache.output()) && /"GET \/feeds\/live HTTP\/1\.1" 200 \d+ HIT/.test(cache.output()),
+    );
+  });
+
+  test('listens on each --host given, IPv6 too, and answers an unknown feed with CORS', async () => {
+    const standIn = await tracked(startStandIn(50));
+    const cache = await tracked(startCache([...standIn.origins, '--host', '127.0.0.1', '--host', '[::1]']));
+    const port = new URL(cache.base).port;
+    for (const base of [cache.base, `http://[::1]:${port}`]) {
+      expect((await get(`${base}/feeds/live`)).status).toBe(200);
+      const unknown = await get(`${base}/feeds/cricket`);
+      expect(unknown.status).toBe(404);
+      expect(unknown.headers['access-control-allow-origin']).toBe('*');
+    }
   });
 
   describe('https', () => {
@@ -388,11 +629,23 @@ describeNginx('the feed cache on nginx', () => {
       const standIn = await tracked(
         startProcess(
           ['deploy/feed-cache/stand_in.mjs', '--port', '0', '--echo-port', '0', '--delay-ms', '50', '--tls-cert', cert, '--tls-key', key],
-          /stand-in ready: executions on (\d+)/,
+          /stand-in ready: executions on (\d+), echo and controls on (\d+)/,
         ),
       );
       const origin = `live=https://127.0.0.1:${standIn.match[1]}/exec/live`;
-      const cache = await tracked(startCache(['--origin', origin, '--cert', cert, '--key', key, ...(trusted ? ['--ca-file', ca] : [])]));
+      const cache = await tracked(
+        startCache([
+          '--origin',
+          origin,
+          '--redirect-host',
+          `127.0.0.1:${standIn.match[2]}`,
+          '--cert',
+          cert,
+          '--key',
+          key,
+          ...(trusted ? ['--ca-file', ca] : []),
+        ]),
+      );
       expect(cache.base).toMatch(/^https:/);
       const answer = await getTls(cache.feed('live'), readFileSync(ca));
       expect(answer.status).toBe(status);
@@ -448,11 +701,31 @@ describe('the feed-cache script checks what it is given', () => {
     [['--max-age', 'coupons=0'], /whole seconds from 1/],
     [['--host', '127.0.0.1;'], /--host must be an IP address/],
     [['--port', '0'], /--port must be a port number/],
+    [['--origin', 'live=http://127.0.0.1:99999/x'], /not a port \(1 to 65535\) in "http:\/\/127\.0\.0\.1:99999\/x"/],
+    [['--redirect-host', 'example.com:0'], /not a port/],
+    [['--origin', 'live=http://127.0.0.1:8392/exec/live', '…'], /unknown option "…": each endpoint needs --origin in front/],
+    [['live=http://127.0.0.1:8392/exec/live'], /each endpoint needs --origin in front/],
+    [['--max-body', '5MB'], /--max-body must be whole bytes/],
   ])('%j is refused', (extra, message) => {
     const run = spawnSync(process.execPath, ['scripts/feed_cache.mjs', ...ok, ...extra, '--print-config'], { cwd: ROOT, encoding: 'utf8' });
     expect(run.status).toBe(2);
     expect(run.stderr).toMatch(message);
     expect(run.stdout).toBe('');
+  });
+
+  test.each([
+    ['http://127.1:8391/exec/banner', 'http://127.0.0.1:8391/exec/banner'],
+    ['http://0x7f.1:8391/exec/banner', 'http://127.0.0.1:8391/exec/banner'],
+    ['http://LOCALHOST:80/exec?a=1', 'http://localhost/exec?a=1'],
+    ['https://[0:0::1]:443', 'https://[::1]/'],
+  ])('the endpoint %s is written in as %s, and a redirect to it is told by that form', (typed, written) => {
+    const run = spawnSync(process.execPath, ['scripts/feed_cache.mjs', '--port', '8390', '--origin', `banner=${typed}`, '--print-config'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toContain(`set $feed_origin "${written}";`);
+    expect(run.stdout).not.toContain(typed);
   });
 
   test('an https endpoint is fetched with its name sent and its certificate checked, through the DNS server given', () => {
@@ -468,6 +741,7 @@ describe('the feed-cache script checks what it is given', () => {
         'script.googleusercontent.com',
         '--resolver',
         '9.9.9.9',
+        '--access-log',
         '--print-config',
       ],
       { cwd: ROOT, encoding: 'utf8' },
@@ -475,14 +749,16 @@ describe('the feed-cache script checks what it is given', () => {
     expect(run.status).toBe(0);
     expect(run.stdout).toContain('set $feed_origin "https://script.google.com/macros/s/AKfycbx-1_a/exec?sheet=canli";');
     expect(run.stdout).toContain('resolver 9.9.9.9');
-    // No step down to http, and no host but the two.
-    expect(run.stdout).toContain('"^https://(script\\.google\\.com|script\\.googleusercontent\\.com)(:[0-9]+)?/"');
+    // No step down to http, and no host or port but the two.
+    expect(run.stdout).toContain('set $feed_redirects "https://script.google.com:443 https://script.googleusercontent.com:443";');
+    // On a server the access log goes to the journal: nginx cannot open the stdout systemd gives it.
+    expect(run.stdout).toMatch(/^ *access_log syslog:server=unix:\/dev\/log,[^ ]* feed;$/m);
     if (haveNginx) {
       // The printed configuration is one nginx accepts (its folder aside).
       const dir = mkdtempSync(join(tmpdir(), 'feed-cache-print-'));
       const config = run.stdout.replaceAll('/var/lib/lorventa-feed-cache', dir).replace(/^user .*$/m, '');
       writeFileSync(join(dir, 'nginx.conf'), config);
-      mkdirSync(join(dir, 'tmp'));
+      for (const sub of ['tmp', 'private']) mkdirSync(join(dir, sub));
       const test = spawnSync(nginxPath()!, ['-t', '-q', '-c', join(dir, 'nginx.conf'), '-p', dir], { encoding: 'utf8' });
       rmSync(dir, { recursive: true, force: true });
       expect(test.stderr).toBe('');

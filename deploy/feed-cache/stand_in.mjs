@@ -8,10 +8,18 @@
 //  - no Cache-Control, no ETag, no Last-Modified.
 // Its second port also takes the controls: GET /__stats (executions, refusals, echo
 // requests, the most at once), POST /__control with JSON { mode, delayMs, bodies,
-// redirectTo } (redirectTo: another "http://host:port" to send the redirect to) and
-// POST /__reset. Modes: "json" (the default), "html" (every execution
-// ends in an HTML page with status 200), "empty" (a JSON type and no body), "down"
-// (connections to the execution port are dropped at once).
+// redirectTo, headers } (redirectTo: another "http://host:port" to send the redirect to;
+// headers: added to every answer of both ports) and POST /__reset. Modes:
+//  "json" (the default);
+//  "html" (every execution ends in an HTML page with status 200);
+//  "html-as-json" (that page, typed application/json, on the second port);
+//  "empty" (a JSON type and Content-Length: 0); "empty-chunked" (a JSON type, no length, no body);
+//  "truncated" (the first 40 bytes of the body, with their length);
+//  "huge" (a JSON array of 40 MB); "status-500" (the execution answers 500);
+//  "reset" (the second port drops the connection halfway through the body);
+//  "down" (connections to the execution port are dropped at once).
+// A cache in front follows the redirect only when told the second port (--redirect-host
+// 127.0.0.1:ECHO_PORT), which the stand-in prints.
 //
 //   node deploy/feed-cache/stand_in.mjs --port 8301 --echo-port 8302 [--delay-ms 1000]
 //        [--tls-cert FILE --tls-key FILE]   (both ports speak https, as the real endpoints do)
@@ -31,6 +39,14 @@ const HTML_ERROR =
 
 // What a body given once may be asked for again, as the platform's echo host allows.
 const ECHO_KEEP_MS = 60_000;
+const MODES = ['json', 'html', 'html-as-json', 'empty', 'empty-chunked', 'truncated', 'huge', 'status-500', 'reset', 'down'];
+const HUGE_BYTES = 40 * 1024 * 1024;
+
+/** A JSON array of about `bytes` bytes. */
+function hugeBody(bytes) {
+  const row = JSON.stringify({ takimev: 'A'.repeat(80), takimdep: 'B'.repeat(80) });
+  return `[${Array.from({ length: Math.ceil(bytes / (row.length + 1)) }, () => row).join(',')}]`;
+}
 
 function demoBodies(echoOrigin) {
   const bodies = {};
@@ -59,6 +75,7 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
     delayMs,
     redirectTo: null,
     bodies: null,
+    headers: {},
   };
   const stats = () => ({ ...counts, running, mode: state.mode, delayMs: state.delayMs });
   let counts;
@@ -89,14 +106,17 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
     setTimeout(() => {
       running--;
       if (state.mode === 'html') {
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(HTML_ERROR);
+        res.writeHead(200, { ...state.headers, 'content-type': 'text/html; charset=utf-8' }).end(HTML_ERROR);
+        return;
+      }
+      if (state.mode === 'status-500') {
+        res.writeHead(500, { ...state.headers, 'content-type': 'application/json' }).end('{"error":"internal"}');
         return;
       }
       const key = randomBytes(12).toString('hex');
-      const empty = state.mode === 'empty';
-      echoed.set(key, { body: empty ? '' : state.bodies[feed], at: Date.now() });
+      echoed.set(key, { mode: state.mode, body: state.bodies[feed], at: Date.now() });
       const base = state.redirectTo ?? `${scheme}://${host}:${echoPortNumber}`;
-      res.writeHead(302, { location: `${base}/echo?key=${key}`, 'content-type': 'text/html' });
+      res.writeHead(302, { ...state.headers, location: `${base}/echo?key=${key}`, 'content-type': 'text/html' });
       res.end('<html><body>Moved</body></html>');
     }, state.delayMs);
   });
@@ -120,8 +140,7 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
         res.writeHead(404, { 'content-type': 'text/html' }).end('<html><body>Expired</body></html>');
         return;
       }
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(entry.body) });
-      res.end(entry.body);
+      answerEcho(res, entry);
       return;
     }
     if (url.pathname === '/__stats') {
@@ -149,9 +168,31 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
     res.writeHead(404, { 'content-type': 'text/html' }).end('<html><body>Not found</body></html>');
   });
 
-  function setMode({ mode, delayMs: delay, bodies, redirectTo } = {}) {
+  function answerEcho(res, { mode, body }) {
+    const json = { ...state.headers, 'content-type': 'application/json; charset=utf-8' };
+    const whole = (data) => {
+      const bytes = Buffer.from(data);
+      res.writeHead(200, { ...json, 'content-length': bytes.length }).end(bytes);
+    };
+    if (mode === 'empty') return whole('');
+    if (mode === 'html-as-json') return whole(HTML_ERROR);
+    if (mode === 'truncated') return whole(Buffer.from(body).subarray(0, 40));
+    if (mode === 'huge') return whole((hugeText ??= hugeBody(HUGE_BYTES)));
+    if (mode === 'empty-chunked') return res.writeHead(200, json).end();
+    if (mode === 'reset') {
+      res.writeHead(200, { ...json, 'content-length': Buffer.byteLength(body) });
+      res.write(Buffer.from(body).subarray(0, Math.floor(Buffer.byteLength(body) / 2)));
+      setTimeout(() => res.socket?.destroy(), 50);
+      return undefined;
+    }
+    return whole(body);
+  }
+  let hugeText;
+
+  function setMode({ mode, delayMs: delay, bodies, redirectTo, headers } = {}) {
+    if (headers !== undefined) state.headers = { ...headers };
     if (mode !== undefined) {
-      if (!['json', 'html', 'empty', 'down'].includes(mode)) throw new Error(`unknown mode ${mode}`);
+      if (!MODES.includes(mode)) throw new Error(`unknown mode ${mode}`);
       state.mode = mode;
       if (mode === 'down') for (const socket of execSockets) socket.destroy();
     }
@@ -171,6 +212,8 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
   return {
     execPort: execPortNumber,
     echoPort: echoPortNumber,
+    /** What a cache in front needs to follow the redirect to the second port. */
+    redirectHost: `${host}:${echoPortNumber}`,
     url: (feed) => `${scheme}://${host}:${execPortNumber}/exec/${feed}`,
     stats,
     setMode,
@@ -204,6 +247,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   });
   // One line per feed, NAME=URL, ready for `npm run feed-cache -- --origin …`; tests wait for "ready".
   for (const feed of Object.keys(DEMO_FEED_FILES)) console.log(`${feed}=${standIn.url(feed)}`);
+  console.log(`--redirect-host ${standIn.redirectHost}`);
   console.log(`stand-in ready: executions on ${standIn.execPort}, echo and controls on ${standIn.echoPort}`);
   const stop = () => standIn.close().then(() => process.exit(0));
   process.once('SIGTERM', stop);
