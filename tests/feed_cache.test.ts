@@ -30,9 +30,10 @@ function nginxPath(): string | null {
   return existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : null;
 }
 
-const haveNginx = nginxPath() !== null;
+const jsModule = process.env.NGINX_JS_MODULE ?? '/usr/lib/nginx/modules/ngx_http_js_module.so';
+const haveNginx = nginxPath() !== null && existsSync(jsModule);
 if (!haveNginx && !process.env.CI) {
-  console.warn('⚠️  nginx not found: the feed-cache tests are skipped (apt-get install -y nginx runs them).');
+  console.warn('⚠️  nginx or its JavaScript module not found: the feed-cache tests are skipped (apt-get install -y nginx libnginx-mod-http-js runs them).');
 }
 // In CI a missing nginx is a failure, not a skip.
 const describeNginx = haveNginx || process.env.CI ? describe : describe.skip;
