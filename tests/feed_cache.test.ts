@@ -33,7 +33,9 @@ function nginxPath(): string | null {
 const jsModule = process.env.NGINX_JS_MODULE ?? '/usr/lib/nginx/modules/ngx_http_js_module.so';
 const haveNginx = nginxPath() !== null && existsSync(jsModule);
 if (!haveNginx && !process.env.CI) {
-  console.warn('⚠️  nginx or its JavaScript module not found: the feed-cache tests are skipped (apt-get install -y nginx libnginx-mod-http-js runs them).');
+  console.warn(
+    '⚠️  nginx or its JavaScript module not found: the feed-cache tests are skipped (apt-get install -y nginx libnginx-mod-http-js runs them).',
+  );
 }
 // In CI a missing nginx is a failure, not a skip.
 const describeNginx = haveNginx || process.env.CI ? describe : describe.skip;
@@ -138,7 +140,14 @@ interface StandIn {
   origins: string[];
   echoPort: number;
   control(settings: object): Promise<void>;
-  stats(): Promise<{ executions: number; byFeed: Partial<Record<FeedName, number>>; echoes: number; refused: number; running: number }>;
+  stats(): Promise<{
+    executions: number;
+    byFeed: Partial<Record<FeedName, number>>;
+    echoes: number;
+    refused: number;
+    running: number;
+    lastRequest: { url: string; headers: Record<string, string> } | null;
+  }>;
 }
 
 async function startStandIn(delayMs: number): Promise<StandIn> {
@@ -286,6 +295,23 @@ describeNginx('the feed cache on nginx', () => {
     });
   });
 
+  test("nothing of a client's request reaches the endpoint: not its query string, cookies, credentials, Host or X-Forwarded-For", async () => {
+    const standIn = await tracked(startStandIn(50));
+    const cache = await tracked(startCache(standIn.origins));
+    const answer = await get(cache.feed('free', '?sheet=other&callback=x'), {
+      cookie: 'session=secret',
+      authorization: 'Bearer secret',
+      host: 'evil.example',
+      'x-forwarded-for': '203.0.113.9',
+      'user-agent': 'phone/1.0',
+    });
+    expect(answer.status).toBe(200);
+    const { lastRequest } = await standIn.stats();
+    expect(lastRequest!.url).toBe('/exec/free');
+    expect(Object.keys(lastRequest!.headers).sort()).toEqual(['connection', 'host']);
+    expect(lastRequest!.headers.host).toMatch(/^127\.0\.0\.1:\d+$/);
+  });
+
   test('200 clients asking at once, each with its own query string, cause one execution per feed', async () => {
     const standIn = await tracked(startStandIn(1000));
     const cache = await tracked(startCache(standIn.origins));
@@ -425,7 +451,9 @@ describeNginx('the feed cache on nginx', () => {
         expect(again.headers['cache-control']).toBe('no-store');
         expect(again.headers['retry-after']).toBe(retryAfter);
         expect((await standIn.stats()).byFeed[feed]).toBe(asked);
-        expect(cache.output()).toContain(`feed ${feed}: not asked: the endpoint was tried less than a max-age ago`);
+        expect(cache.output().split('\n')).toContainEqual(
+          expect.stringMatching(new RegExp(`\\[warn\\].* feed ${feed}: not asked: the endpoint was tried less than a max-age ago`)),
+        );
       },
     );
   });

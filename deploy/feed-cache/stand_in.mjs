@@ -7,7 +7,7 @@
 //    error page and status 200, as the platform does when its quota is used up;
 //  - no Cache-Control, no ETag, no Last-Modified.
 // Its second port also takes the controls: GET /__stats (executions, refusals, echo
-// requests, the most at once), POST /__control with JSON { mode, delayMs, bodies,
+// requests, the most at once, the last execution's URL and headers), POST /__control with JSON { mode, delayMs, bodies,
 // redirectTo, headers } (redirectTo: another "http://host:port" to send the redirect to;
 // headers: added to every answer of both ports) and POST /__reset. Modes:
 //  "json" (the default);
@@ -81,7 +81,7 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
   let counts;
   let running = 0;
   const resetCounts = () => {
-    counts = { executions: 0, byFeed: {}, refused: 0, echoes: 0, mostAtOnce: 0 };
+    counts = { executions: 0, byFeed: {}, refused: 0, echoes: 0, mostAtOnce: 0, lastRequest: null };
   };
   resetCounts();
   const echoed = new Map(); // key → { body, type, at }
@@ -101,6 +101,7 @@ export async function startStandIn({ port = 0, echoPort = 0, host = '127.0.0.1',
     }
     running++;
     counts.executions++;
+    counts.lastRequest = { url: req.url, headers: req.headers };
     counts.byFeed[feed] = (counts.byFeed[feed] ?? 0) + 1;
     counts.mostAtOnce = Math.max(counts.mostAtOnce, running);
     setTimeout(() => {
