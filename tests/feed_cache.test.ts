@@ -374,6 +374,14 @@ describeNginx('the feed cache on nginx', () => {
         reason: 'JSON whose top level is an object, not an array',
         what: 'JSON of the wrong top level',
       },
+      {
+        feed: 'basketball' as const,
+        mode: 'json',
+        body: '[{"row":1},]',
+        asked: true,
+        reason: 'a body that is not JSON (12 bytes): ',
+        what: 'a list with a comma too many',
+      },
     ])('$what: nothing is cached, clients keep the last good JSON until the endpoint answers again', async ({ feed, mode, body, asked, reason, log }) => {
       const good = JSON.stringify(shaped(feed, 'good'));
       await standIn.control({ bodies: { [feed]: good } });
@@ -456,6 +464,24 @@ describeNginx('the feed cache on nginx', () => {
         );
       },
     );
+  });
+
+  test('--max-body: a body of exactly that many bytes is cached, one byte more is refused', async () => {
+    const standIn = await tracked(startStandIn(50));
+    const cache = await tracked(startCache([...standIn.origins, '--max-body', '2000']));
+    // A list of 2,000 and 2,001 bytes in UTF-8 (ç and ş take two each).
+    const list = (bytes: number) => {
+      const base = JSON.stringify([{ takim: 'çş' }]);
+      const text = JSON.stringify([{ takim: `çş${'a'.repeat(bytes - Buffer.byteLength(base))}` }]);
+      expect(Buffer.byteLength(text)).toBe(bytes);
+      return text;
+    };
+    await standIn.control({ bodies: { football: list(2000), basketball: list(2001) } });
+    const fits = await get(cache.feed('football'));
+    expect(fits.status).toBe(200);
+    expect(fits.text).toBe(list(2000));
+    expect((await get(cache.feed('football'))).headers['x-cache']).toBe('HIT');
+    expect((await get(cache.feed('basketball'))).status).toBe(502);
   });
 
   test('a cold fill that its client gives up on is finished and cached for the next client', async () => {

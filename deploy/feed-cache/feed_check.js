@@ -50,9 +50,18 @@ function typeOf(value) {
   return typeof value;
 }
 
+// njs 0.7 logs two lines about deprecated properties of nginx's objects whenever an exception is
+// thrown after a subrequest, hence the checks before this.
+function parseJson(text) {
+  try {
+    return { value: JSON.parse(text) };
+  } catch (error) {
+    return { error: error.message };
+  }
+}
+
 /** Why a final answer (answerOf) is not a feed, or '' when it is one. */
-function fault(r, answer) {
-  const max = Number(r.variables.feed_max_bytes);
+function fault(answer, max, shape) {
   const status = answer.status;
   const type = answer.type;
   const length = answer.length;
@@ -63,14 +72,18 @@ function fault(r, answer) {
   if (body.length > max) return `a body over ${max} bytes`;
   // A connection closed early leaves a body shorter than its Content-Length.
   if (length !== undefined && Number(length) !== body.length) return `a body cut off at ${body.length} of ${length} bytes`;
-  let value;
-  try {
-    value = JSON.parse(body.toString('utf8'));
-  } catch (error) {
-    return `a body that is not JSON (${body.length} bytes): ${error.message}`;
-  }
-  const shape = r.variables.feed_shape;
-  const seen = typeOf(value);
+  const text = body.toString('utf8');
+  // The usual faults (an HTML page, a body cut off) are told before parsing, so that the
+  // parser's exception, and the lines njs logs with it (parseJson), stay rare.
+  const trimmed = text.trim();
+  const first = trimmed.charAt(0);
+  const last = trimmed.charAt(trimmed.length - 1);
+  if (first !== '[' && first !== '{') return `a body that is not JSON (${body.length} bytes): it begins ${JSON.stringify(trimmed.slice(0, 20))}`;
+  const close = first === '[' ? ']' : '}';
+  if (last !== close) return `a body that is not JSON (${body.length} bytes): it begins with "${first}" and does not end with "${close}"`;
+  const parsed = parseJson(text);
+  if (parsed.error) return `a body that is not JSON (${body.length} bytes): ${parsed.error}`;
+  const seen = typeOf(parsed.value);
   if (seen !== shape)
     return `JSON whose top level is ${seen === 'object' ? 'an object' : `a ${seen}`}, not ${shape === 'array' ? 'an array' : 'an object'}`;
   return '';
@@ -87,44 +100,51 @@ function answerOf(reply) {
   };
 }
 
-function fill(r) {
+/** The endpoint's answer, through its redirect where allowed: { answer } or { refused: reason }. */
+async function fetchFeed(r, feed) {
+  const asked = await r.subrequest(`/origin/${feed}`);
+  const first = answerOf(asked);
+  if (!REDIRECTS.includes(first.status)) return { answer: first };
+  const target = redirectTarget(r, first.location);
+  if (!target.url) return { refused: target.reason };
+  const followed = await r.subrequest(`/follow/${feed}`, { args: `to=${encodeURIComponent(target.url)}` });
+  const second = answerOf(followed);
+  if (REDIRECTS.includes(second.status)) return { refused: 'a second redirect' };
+  return { answer: second };
+}
+
+async function fill(r) {
   const feed = r.variables.feed_name;
   const token = `${r.variables.request_id}`;
-  // One try per max-age: the gate's answer is cached for that long, so only the first request
-  // after it expires finds its own token in it.
-  r.subrequest(`/gate/${feed}`, { args: `t=${token}` })
-    .then((gate) => {
-      if (gate.status !== 200 || gate.responseText !== token) {
-        refuse(r, 503, gate.status === 200 ? 'not asked: the endpoint was tried less than a max-age ago' : `the gate answered ${gate.status}`);
-        return null;
-      }
-      return r.subrequest(`/origin/${feed}`).then((reply) => {
-        const first = answerOf(reply);
-        if (!REDIRECTS.includes(first.status)) return { answer: first };
-        const target = redirectTarget(r, first.location);
-        if (!target.url) return { refused: target.reason };
-        return r.subrequest(`/follow/${feed}`, { args: `to=${encodeURIComponent(target.url)}` }).then((next) => {
-          const second = answerOf(next);
-          if (REDIRECTS.includes(second.status)) return { refused: 'a second redirect' };
-          return { answer: second };
-        });
-      });
-    })
-    .then((outcome) => {
-      if (outcome === null) return;
-      if (outcome.refused) return refuse(r, 502, outcome.refused);
-      const reply = outcome.answer;
-      const why = fault(r, reply);
-      if (why) return refuse(r, 502, why);
-      const now = Date.now();
-      // Stamped when fetched and cached with the body: the cache answers a matching If-None-Match with 304.
-      r.headersOut['ETag'] = `"${(now / 1000).toFixed(3)}"`;
-      r.headersOut['X-Feed-Fetched'] = String(Math.floor(now / 1000));
-      r.headersOut['Cache-Control'] = r.variables.feed_cache_control;
-      r.headersOut['Content-Type'] = 'application/json; charset=utf-8';
-      r.return(200, reply.body);
-    })
-    .catch((error) => refuse(r, 502, `the check failed: ${error.message}`));
+  try {
+    // One try per max-age: the gate's answer is cached for that long, so only the first request
+    // after it expires finds its own token in it.
+    const gate = await r.subrequest(`/gate/${feed}`, { args: `t=${token}` });
+    if (gate.status !== 200 || gate.responseText !== token) {
+      refuse(r, 503, gate.status === 200 ? 'not asked: the endpoint was tried less than a max-age ago' : `the gate answered ${gate.status}`);
+      return;
+    }
+    const outcome = await fetchFeed(r, feed);
+    if (outcome.refused) {
+      refuse(r, 502, outcome.refused);
+      return;
+    }
+    const reply = outcome.answer;
+    const why = fault(reply, Number(r.variables.feed_max_bytes), r.variables.feed_shape);
+    if (why) {
+      refuse(r, 502, why);
+      return;
+    }
+    const now = Date.now();
+    // Stamped when fetched and cached with the body: the cache answers a matching If-None-Match with 304.
+    r.headersOut['ETag'] = `"${(now / 1000).toFixed(3)}"`;
+    r.headersOut['X-Feed-Fetched'] = String(Math.floor(now / 1000));
+    r.headersOut['Cache-Control'] = r.variables.feed_cache_control;
+    r.headersOut['Content-Type'] = 'application/json; charset=utf-8';
+    r.return(200, reply.body);
+  } catch (error) {
+    refuse(r, 502, `the check failed: ${error.message}`);
+  }
 }
 
 /** The address a checked redirect goes to (the only way into /follow/…, an internal location). */

@@ -310,8 +310,8 @@ export function buildConfig(options) {
   return `# Lorventa feed cache, written by scripts/feed_cache.mjs: run it again rather than edit this.
 daemon off;
 load_module ${jsModule};
-${user ? `user ${user};\n` : ''}# Sized from the machine it was written on: ${workers} CPU(s), ${Math.round(machine.memoryBytes / 2 ** 20)} MB.
-worker_processes ${workers};
+${user ? `user ${user};\n` : ''}# Connections sized for the machine it was written on: ${workers} CPU(s), ${Math.round(machine.memoryBytes / 2 ** 20)} MB.
+worker_processes auto;
 worker_rlimit_nofile ${files};
 pid ${dir}/nginx.pid;
 error_log stderr warn;
@@ -424,8 +424,12 @@ ${needsResolver ? `    resolver ${resolvers.join(' ')} valid=300s;\n    resolver
     proxy_ssl_protocols TLSv1.2 TLSv1.3;
     proxy_redirect off;
     ${ignoreHeaders.replace(' Expires', ' Cache-Control Expires')}
-    # The body is read into memory to be checked; past this size the answer fails.
+    # The body is read into memory to be checked; past this size the answer fails. On the way
+    # nginx holds up to 1 MB of it in memory and the rest in a temporary file, of a bounded size:
+    # a body past that stalls until the time-out and fails too.
     subrequest_output_buffer_size ${maxBodyBytes};
+    proxy_buffers 64 16k;
+    proxy_max_temp_file_size ${Math.max(64 * 2 ** 20, 2 * maxBodyBytes)};
 ${checked.map(innerLocations).join('\n')}
 
     location = /gate-open {
