@@ -4,37 +4,50 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
-// What draws: the generic views, the app's own views, the match kit and every screen.
-// Under src/animas/ a .tsx is a screen, a tab or a kit view; the records, the
-// controller and the favourites store beside them are .ts.
-const VIEWS_AND_SCREENS = ['src/widgets/**', 'src/views/**', 'src/*.tsx', 'src/animas/**/*.tsx'];
-// The only files of src/animas/ that pure rules may read: the two match records.
-const ANIMAS_RECORDS = ['./form.ts', './basket/b_form.ts'];
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+// The layers of src/ by folder (docs/architecture.md). Lower layers never reach
+// up; no file is named here, so a new file or sport needs no edit of this list.
+const LOWER = ['src/records', 'src/feeds', 'src/logic', 'src/platform', 'src/state'];
+// What a lower layer may read besides the lower layers: the sport registry (plain
+// data) and the top-level settings, assets, theme and web addresses.
+const SHARED_DATA = ['./sports/registry.ts', './config.ts', './assets.ts', './theme.ts', './screen_paths.ts'];
+// Each sport is a folder of src/sports/ beside the kit.
+const SPORT_FOLDERS = readdirSync(join(__dirname, 'src/sports'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'kit')
+  .map((entry) => entry.name);
 
 const boundaries = [
   {
-    target: ['src/logic', 'src/feeds', 'src/platform'],
-    from: VIEWS_AND_SCREENS,
-    message: 'Rules, feeds and platform seams stay free of views and screens: pass what they need in, or move the code down.',
+    target: LOWER,
+    from: 'src',
+    except: [...LOWER.map((folder) => `./${folder.slice('src/'.length)}`), ...SHARED_DATA],
+    message: 'Records, feeds, rules, platform seams and state import no view, screen, sport or shell: pass what they need in, or move the code down.',
   },
   {
-    target: 'src/logic',
-    from: 'src/animas',
-    except: ANIMAS_RECORDS,
-    message: 'Of src/animas/, rules read only the match records (form.ts, basket/b_form.ts).',
-  },
-  {
-    target: 'src/widgets',
-    // Match code and the favourites store live in src/animas/, the feed stores in src/state/.
-    from: ['src/animas', 'src/state', 'src/views', 'src/navigation.ts'],
-    message: 'A widget knows no screen, store or match: pass the data in, or move the view into src/animas/match/ or src/views/.',
+    target: 'src/platform',
+    from: ['src/records', 'src/feeds', 'src/state'],
+    message: 'A platform seam takes plain types: it knows no record, feed or store.',
   },
   {
     target: 'src/widgets',
-    // Every .tsx at the top of src/ is a screen or the app around them.
-    from: 'src/*.tsx',
-    message: 'A widget knows no screen.',
+    from: 'src',
+    except: ['./widgets', './platform', './logic', './theme.ts', './config.ts', './assets.ts'],
+    message: 'A widget knows no screen, store, feed or match: pass the data in, or move the view into src/sports/kit/ or src/views/.',
   },
+  {
+    target: 'src/sports/kit',
+    from: 'src/sports',
+    except: ['./kit', './registry.ts'],
+    message: 'The match kit serves every sport and imports none.',
+  },
+  ...SPORT_FOLDERS.map((sport) => ({
+    target: `src/sports/${sport}`,
+    from: 'src/sports',
+    except: [`./${sport}`, './kit', './registry.ts'],
+    message: 'A sport imports no other sport: what two sports share goes into src/sports/kit/.',
+  })),
   {
     target: 'demo',
     from: ['src', 'index.ts'],
@@ -56,6 +69,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'demo/**/*.{js,mjs,cjs}'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaries }],
+    },
+  },
+  {
+    // Type-only imports are checked for cycles too, by madge in `npm run lint` (native files; this rule follows the .web ones).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

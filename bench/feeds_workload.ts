@@ -1,9 +1,9 @@
 // The feed-decoding measurements, written once for both engines: bench/feeds.bench.mjs
 // runs them on V8 directly and on the Hermes VM as an ES5 bundle. The host gives the
 // clock and the heap figures, which the two engines expose differently.
-import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt } from '../src/animas/basket/b_form';
-import { FEEDBACK_FORM_TEXT_KEYS, FeedbackForm } from '../src/animas/form';
-import { NEW_FORM_KEYS, NewForm } from '../src/model/newform';
+import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt } from '../src/records/basketball_match';
+import { FEEDBACK_FORM_TEXT_KEYS, FeedbackForm } from '../src/records/football_match';
+import { NEW_FORM_KEYS, NewForm } from '../src/records/free_prediction';
 import { parseJson } from '../src/platform/json';
 
 export interface BenchHost {

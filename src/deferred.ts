@@ -4,18 +4,17 @@
 // common chunk that the first screen loads.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { BasketExpa3, BasketMatchDetailScreen } from './animas/basket/basket_expa3';
-import { FutbolExpa6, MatchDetailScreen } from './animas/futbol_expa6';
+import { BasketballPredictionDetailScreen, BasketExpa3, BasketMatchDetailScreen } from './sports/basketball/sport';
+import { FootballPredictionDetailScreen, FutbolExpa6, MatchDetailScreen } from './sports/football/sport';
 import type { RootStackParamList } from './navigation';
-import type { SportId, SportRouteOf, SportScreenKind } from './sports';
-import { BasketballPredictionDetailScreen, FootballPredictionDetailScreen } from './ucretsiz_expa3';
+import type { SportId, SportRouteOf, SportScreenKind } from './sports/registry';
 
-export { FavoritesScreen } from './animas/favoritesscreen';
-export { GununMaci } from './animas/gununmaci';
-export { LivePredictionsPage } from './canlimsj';
-export { KeScreen } from './kupon';
-export { FreePredictionsScreen2 } from './ucretsiz_expa3';
-export { BallBounceGame } from './views/ball_bounce_game';
+export { FavoritesScreen } from './screens/favorites';
+export { GununMaci } from './screens/match_of_the_day';
+export { LivePredictionsPage } from './screens/live_predictions';
+export { KeScreen } from './screens/coupons';
+export { FreePredictionsScreen2 } from './screens/free_predictions';
+export { BallBounceGame } from './screens/ball_bounce_game';
 export { OverlayView } from './widgets/overlay_view';
 
 /** Each sport's list, detail and free detail screens, for the routes the sport registry names. */

@@ -1,25 +1,18 @@
 import './state/list_request_at_start';
-import { StackActions } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GlobalFavoritesManager } from './animas/global_favorites_manager';
+import { GlobalFavoritesManager } from './state/favorites';
 import { AppProviders } from './app_providers';
 import { config } from './config';
-import { useAppNavigation } from './navigation';
-import { NotificationHandler } from './notification_handler';
 import { lockPortrait } from './platform/orientation';
 import { pushClient } from './platform/push';
 import type { PushLogLevel } from './platform/push_client';
 import { runAnimationsOnJsDriverOnWeb } from './platform/web_animation';
-import { AppStack, prefetchScreens } from './routes';
-import { SplashScreen } from './splash_screen';
-import { SPORT_IDS, SPORTS, type SportListRoute } from './sports';
-import { colors, roles } from './theme';
-import { AppBar } from './widgets/app_bar';
-import { HomeBanner } from './views/home_banner';
-import { HomeTiles, type HomeTileSet } from './widgets/home_tiles';
+import { AppStack } from './routes';
+import { HomeScreen } from './screens/home';
+import { SplashScreen } from './screens/splash';
+import { colors } from './theme';
 
 /**
  * Push service start-up, inside one guard: any failure is logged and start-up
@@ -84,50 +77,6 @@ export function main(): void {
   runAnimationsOnJsDriverOnWeb();
   registerRootComponent(Bootstrap);
 }
-
-type HomeRoute = SportListRoute | 'FreePredictionsScreen2' | 'KeScreen' | 'GununMaci' | 'LivePredictionsPage';
-
-/** Free predictions, a square per sport and the coupons, the match of the day, live predictions. */
-const HOME_TILES: HomeTileSet<HomeRoute> = {
-  top: { route: 'FreePredictionsScreen2', picture: 'assets/ucretsiz4.png', label: 'Ücretsiz Tahminler' },
-  squares: [
-    ...SPORT_IDS.map((id) => ({ route: SPORTS[id].routes.list, ...SPORTS[id].tile })),
-    { route: 'KeScreen', picture: 'assets/kupon7.png', label: 'Kuponlar' },
-  ],
-  bottom: [
-    { route: 'GununMaci', picture: 'assets/gununmaci5.png', label: 'Günün Maçı' },
-    { route: 'LivePredictionsPage', picture: 'assets/canli5.png', label: 'Canlı Tahminler' },
-  ],
-};
-
-/** The hub: the banner (whose long press opens the game) and the tiles, each pushing a fresh screen. */
-export function HomeScreen() {
-  const navigation = useAppNavigation();
-
-  useEffect(() => {
-    NotificationHandler.initialize();
-  }, []);
-  // Once the home screen shows, the other screens' code follows in the background.
-  useEffect(prefetchScreens, []);
-
-  const _navigateTo = useCallback((route: HomeRoute | 'BallBounceGame') => navigation.dispatch(StackActions.push(route)), [navigation]);
-  const _showGame = useCallback(() => _navigateTo('BallBounceGame'), [_navigateTo]);
-
-  return (
-    <LinearGradient role="main" colors={[colors.homeTop, colors.homeBottom]} style={homeStyles.home}>
-      <AppBar title="Lorventa" backgroundColor={colors.homeTop} titleStyle={{ color: roles.textOnLight, fontSize: 22, fontWeight: 'bold' }} />
-      <View style={homeStyles.content}>
-        <HomeBanner onHoldComplete={_showGame} />
-        <HomeTiles tiles={HOME_TILES} onOpen={_navigateTo} />
-      </View>
-    </LinearGradient>
-  );
-}
-
-const homeStyles = StyleSheet.create({
-  home: { flex: 1 },
-  content: { flex: 1, paddingTop: 15, gap: 15 },
-});
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },

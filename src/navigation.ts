@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import type { SportListRoute, SportRouteParams } from './sports';
+import type { SportListRoute, SportRouteParams } from './sports/registry';
 
 /** Every screen of the stack and what it is opened with; each sport's three screens come from the sport registry. */
 export type RootStackParamList = SportRouteParams & {

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { moduleLoader } from './logic/module_loader';
 import type { RootStackParamList } from './navigation';
 import { loadDeferred } from './on_demand_modules';
-import { SPORT_ROUTES, type SportRouteParams } from './sports';
+import { SPORT_ROUTES, type SportRouteParams } from './sports/registry';
 import { colors } from './theme';
 import { CentredSpinner } from './widgets/centred_spinner';
 import { LoadFailedScreen } from './widgets/load_failed_screen';

@@ -1,5 +1,5 @@
 import type { RootStackParamList } from './navigation';
-import { SPORT_ROUTES, type SportRouteParams } from './sports';
+import { SPORT_ROUTES, type SportRouteParams } from './sports/registry';
 
 const SPORT_PATHS = Object.fromEntries(SPORT_ROUTES.map(({ route, path }) => [route, path])) as Record<keyof SportRouteParams, string>;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { basketballSport } from '../src/animas/basket/basket_expa3';
-import { FeedbackFormbskt } from '../src/animas/basket/b_form';
-import { footballSport } from '../src/animas/futbol_expa6';
-import { PredictionItem } from '../src/animas/match/analysis_cards';
-import { FavoritesBar } from '../src/animas/match/favorites_bar';
+import { basketballSport } from '../src/sports/basketball/sport';
+import { FeedbackFormbskt } from '../src/records/basketball_match';
+import { footballSport } from '../src/sports/football/sport';
+import { PredictionItem } from '../src/sports/kit/analysis_cards';
+import { FavoritesBar } from '../src/sports/kit/favorites_bar';
 import { HomeBanner } from '../src/views/home_banner';
-import { MatchCard } from '../src/animas/match/match_card';
+import { MatchCard } from '../src/sports/kit/match_card';
 import { TeamLogo } from '../src/widgets/team_logo';
 import { decoration } from './helpers/decoration';
 import { footballRecord } from './helpers/football_records';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated } from 'react-native';
-import { AnalysisTab, _simulationResults } from '../src/animas/analysis_tab';
-import { matchKey } from '../src/animas/form';
+import { AnalysisTab, _simulationResults } from '../src/sports/football/analysis_tab';
+import { matchKey } from '../src/records/match_cells';
 import { CENTRE, footballFormation, seededRandom } from '../src/logic/simulation';
 import { advance, analysisRecord, drawnAt, laterTimers, pitchLabel, placed, statusText, setUpAnalysisTests } from './helpers/analysis';
 

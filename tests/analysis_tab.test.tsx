@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AnalysisTab, _simulationResults } from '../src/animas/analysis_tab';
-import { matchKey } from '../src/animas/form';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
+import { AnalysisTab, _simulationResults } from '../src/sports/football/analysis_tab';
+import { matchKey } from '../src/records/match_cells';
+import { GlobalFavoritesManager } from '../src/state/favorites';
 import { colors } from '../src/theme';
-import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
+import { DISCLAIMER_TEXT } from '../src/sports/kit/disclaimer';
 import { overlay } from '../src/widgets/overlay_host';
 import { analysisRecord, pitchLabel, setUpAnalysisTests } from './helpers/analysis';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { _simulationResults as footballResults } from '../src/animas/analysis_tab';
-import { AnalysisTabBskt, _simulationResults } from '../src/animas/basket/analysis_tab_bskt';
-import { arcPath } from '../src/animas/basket/basketball_court_painter';
-import { matchKey } from '../src/animas/form';
+import { _simulationResults as footballResults } from '../src/sports/football/analysis_tab';
+import { AnalysisTabBskt, _simulationResults } from '../src/sports/basketball/analysis_tab';
+import { arcPath } from '../src/sports/basketball/court_painter';
+import { matchKey } from '../src/records/match_cells';
 import { basketballFormation, CENTRE, seededRandom, type Random } from '../src/logic/simulation';
 import { advance, basketballRecord, courtLabel, drawnAt, laterTimers, placed, statusText, setUpAnalysisTests } from './helpers/analysis';
 

@@ -1,9 +1,9 @@
 import { decoration } from './helpers/decoration';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MatchInfoTabBskt } from '../src/animas/basket/match_info_tab_bskt';
-import { _buildFormRowWithScores } from '../src/animas/match/info_blocks';
-import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
+import { MatchInfoTabBskt } from '../src/sports/basketball/match_info_tab';
+import { _buildFormRowWithScores } from '../src/sports/kit/info_blocks';
+import { DISCLAIMER_TEXT } from '../src/sports/kit/disclaimer';
 import { colors } from '../src/theme';
 import { basketballRecord } from './helpers/basketball_records';
 

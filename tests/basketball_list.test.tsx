@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BasketFormController } from '../src/animas/basket/b_form';
-import { FormController } from '../src/animas/form_controller';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
+import { BasketFormController } from '../src/feeds/basketball_feed';
+import { FormController } from '../src/feeds/football_feed';
+import { GlobalFavoritesManager } from '../src/state/favorites';
 import { FeedError } from '../src/feeds/feed_error';
 import { colors, white, withOpacity } from '../src/theme';
 import { basketballRecord } from './helpers/basketball_records';

@@ -2,9 +2,9 @@ import { decoration } from './helpers/decoration';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { StatisticsTabBskt } from '../src/animas/basket/statistics_tab_bskt';
+import { StatisticsTabBskt } from '../src/sports/basketball/statistics_tab';
 import { colors } from '../src/theme';
-import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
+import { DISCLAIMER_TEXT } from '../src/sports/kit/disclaimer';
 import { basketballRecord } from './helpers/basketball_records';
 
 const style = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;

@@ -2,9 +2,9 @@ import { decoration } from './helpers/decoration';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { KeController } from '../src/controller/ke_kontr';
-import { getMatchCount } from '../src/kupon';
-import { K_FORM_KEYS, KForm } from '../src/model/k_form';
+import { KeController } from '../src/feeds/coupons_feed';
+import { getMatchCount } from '../src/screens/coupons';
+import { K_FORM_KEYS, KForm } from '../src/records/coupon';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { resetFeedMemory } from './helpers/app_state';
 

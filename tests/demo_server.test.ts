@@ -9,12 +9,13 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { FeedbackFormbskt, FEEDBACK_FORM_BSKT_KEYS } from '../src/animas/basket/b_form';
-import { FeedbackForm, FEEDBACK_FORM_KEYS, matchKey } from '../src/animas/form';
+import { FeedbackFormbskt, FEEDBACK_FORM_BSKT_KEYS } from '../src/records/basketball_match';
+import { FeedbackForm, FEEDBACK_FORM_KEYS } from '../src/records/football_match';
+import { matchKey } from '../src/records/match_cells';
 import { getMatchCount } from '../src/logic/coupon';
-import { K_FORM_KEYS, KForm } from '../src/model/k_form';
-import { LIVE_PREDICTION_KEYS, LivePrediction } from '../src/model/live_form';
-import { NEW_FORM_KEYS, NewForm } from '../src/model/newform';
+import { K_FORM_KEYS, KForm } from '../src/records/coupon';
+import { LIVE_PREDICTION_KEYS, LivePrediction } from '../src/records/live_prediction';
+import { NEW_FORM_KEYS, NewForm } from '../src/records/free_prediction';
 import { parseJson } from '../src/platform/json';
 
 const ROOT = join(__dirname, '..');

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import {
-  FAVORITES_WRITE_BOUND_MS as BOUND,
-  FAVORITES_NOT_SAVED,
-  FAVORITES_RETRY_MS,
-  GlobalFavoritesManager as Favorites,
-} from '../src/animas/global_favorites_manager';
+import { FAVORITES_WRITE_BOUND_MS as BOUND, FAVORITES_NOT_SAVED, FAVORITES_RETRY_MS, GlobalFavoritesManager as Favorites } from '../src/state/favorites';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 import { overlay } from '../src/widgets/overlay_host';
+import { tellRefusedFavoriteWrites } from '../src/favorites_notice';
 import { resetFavorites } from './helpers/app_state';
 
 type Ending = 'landed' | 'refused';
@@ -188,6 +184,13 @@ async function reset(): Promise<void> {
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+// The app tells of refused writes with a snack bar, as it does once its shell is up.
+let stopTelling: () => void;
+beforeAll(() => {
+  stopTelling = tellRefusedFavoriteWrites();
+});
+afterAll(() => stopTelling());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FormController } from '../src/animas/form_controller';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
+import { FormController } from '../src/feeds/football_feed';
+import { GlobalFavoritesManager } from '../src/state/favorites';
 import { overlay } from '../src/widgets/overlay_host';
 import { footballRecord } from './helpers/football_records';
 import { renderScreen } from './helpers/render_screen';

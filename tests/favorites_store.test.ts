@@ -1,10 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FAVORITES_WRITE_BOUND_MS, GlobalFavoritesManager as Favorites } from '../src/animas/global_favorites_manager';
+import { FAVORITES_WRITE_BOUND_MS, GlobalFavoritesManager as Favorites } from '../src/state/favorites';
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 import { overlay } from '../src/widgets/overlay_host';
+import { tellRefusedFavoriteWrites } from '../src/favorites_notice';
 import { favoritesSaved, resetFavorites } from './helpers/app_state';
 
 let logs: string[];
+
+// The app tells of refused writes with a snack bar, as it does once its shell is up.
+let stopTelling: () => void;
+beforeAll(() => {
+  stopTelling = tellRefusedFavoriteWrites();
+});
+afterAll(() => stopTelling());
 
 beforeEach(async () => {
   logs = [];

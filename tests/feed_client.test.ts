@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
 
-import { BasketFormController } from '../src/animas/basket/b_form';
-import { FeedbackForm } from '../src/animas/form';
-import { FormController } from '../src/animas/form_controller';
-import { FreePredictionController } from '../src/controller/free_prediction_controller';
-import { KeController } from '../src/controller/ke_kontr';
+import { BasketFormController } from '../src/feeds/basketball_feed';
+import { FeedbackForm } from '../src/records/football_match';
+import { FormController } from '../src/feeds/football_feed';
+import { FreePredictionController } from '../src/feeds/free_feed';
+import { KeController } from '../src/feeds/coupons_feed';
 import { FEED_MAX_BODY_BYTES, FeedDecodeError, FeedError, FeedTimeoutError, FeedTooLargeError, fetchJson, fetchText } from '../src/feeds/feed_client';
 import { JsonNumber, JsonSyntaxError } from '../src/platform/json';
 import { send, sendJson, startServer, useRealFetch, type TestServer } from './helpers/http_server';

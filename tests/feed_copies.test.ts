@@ -137,7 +137,7 @@ describe('the file store', () => {
 });
 
 describe('keeping and reading a copy', () => {
-  let entries: Map<FeedName, string>;
+  let entries: Map<string, string>;
 
   beforeEach(() => {
     entries = new Map();
@@ -207,7 +207,7 @@ describe('keeping and reading a copy', () => {
   });
 
   test('a store that holds something other than a string: dropped and deleted', async () => {
-    const deleted: FeedName[] = [];
+    const deleted: string[] = [];
     setCopyBackend({
       get: () => Promise.reject(new CorruptEntryError('live: stored object')),
       put: () => Promise.resolve(),
@@ -218,7 +218,7 @@ describe('keeping and reading a copy', () => {
   });
 
   test('a store that fails gives no copy and a false keep, logged, never a rejection', async () => {
-    const deleted: FeedName[] = [];
+    const deleted: string[] = [];
     const broken: CopyBackend = {
       get: () => Promise.reject(new Error('disk I/O')),
       put: () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MatchHeader } from '../src/animas/futbol_expa6';
-import { FormController } from '../src/animas/form_controller';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
+import { MatchHeader } from '../src/sports/football/sport';
+import { FormController } from '../src/feeds/football_feed';
+import { GlobalFavoritesManager } from '../src/state/favorites';
 import { colors } from '../src/theme';
-import { FormIndicator } from '../src/animas/match/form_indicator';
+import { FormIndicator } from '../src/sports/kit/form_indicator';
 import { footballRecord } from './helpers/football_records';
 import { pagerScrollEnabled } from './helpers/pager';
 import { renderScreen } from './helpers/render_screen';

@@ -1,7 +1,7 @@
 import { decoration } from './helpers/decoration';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MatchInfoTab } from '../src/animas/match_info_tab';
+import { MatchInfoTab } from '../src/sports/football/match_info_tab';
 import { AWAY_MARKER, HOME_MARKER } from '../src/logic/match_stats';
 import { colors } from '../src/theme';
 import { footballRecord } from './helpers/football_records';

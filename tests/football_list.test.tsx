@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { FormController } from '../src/animas/form_controller';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
+import { FormController } from '../src/feeds/football_feed';
+import { GlobalFavoritesManager } from '../src/state/favorites';
 import { FeedError } from '../src/feeds/feed_error';
 import { colors, white, withOpacity } from '../src/theme';
 import { footballRecord } from './helpers/football_records';

@@ -1,7 +1,7 @@
 import { decoration } from './helpers/decoration';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet, type ViewStyle } from 'react-native';
-import { StatisticsTab } from '../src/animas/statistics_tab';
+import { StatisticsTab } from '../src/sports/football/statistics_tab';
 import { colors } from '../src/theme';
 import { footballRecord } from './helpers/football_records';
 

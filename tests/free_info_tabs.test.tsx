@@ -2,12 +2,12 @@ import { decoration } from './helpers/decoration';
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { MatchInfoTabBsktFree } from '../src/animas/basket/match_info_tab_bskt_free';
-import { SEASON_ROWS as BASKETBALL_ROWS } from '../src/animas/basket/match_info_tab_bskt';
-import { FREE_SEASON_ROWS, MatchInfoTabFree } from '../src/animas/match_info_tab_free';
+import { MatchInfoTabBsktFree } from '../src/sports/basketball/free_info_tab';
+import { SEASON_ROWS as BASKETBALL_ROWS } from '../src/sports/basketball/match_info_tab';
+import { FREE_SEASON_ROWS, MatchInfoTabFree } from '../src/sports/football/free_info_tab';
 import { _hasFormData, _hasHeadToHeadData, _hasNextMatchData, _hasStatsData, HOME_MARKER } from '../src/logic/match_stats';
 import { colors } from '../src/theme';
-import { DISCLAIMER_TEXT } from '../src/animas/match/disclaimer';
+import { DISCLAIMER_TEXT } from '../src/sports/kit/disclaimer';
 import { basketballRecord } from './helpers/basketball_records';
 import { footballRecord } from './helpers/football_records';
 

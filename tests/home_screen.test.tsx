@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resolveAsset } from '../src/assets';
-import { HomeScreen } from '../src/main';
+import { HomeScreen } from '../src/screens/home';
 import type { RootStackParamList } from '../src/navigation';
 import { NotificationHandler } from '../src/notification_handler';
 import { impact } from '../src/platform/haptics';

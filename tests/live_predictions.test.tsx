@@ -1,7 +1,7 @@
 import { decoration } from './helpers/decoration';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fetchPredictions, LIVE_REFRESH_MS } from '../src/canlimsj';
+import { fetchPredictions, LIVE_REFRESH_MS } from '../src/screens/live_predictions';
 import { FEED_TIMEOUT_MS } from '../src/feeds/feed_client';
 import { keepUnchangedRows } from '../src/logic/stable_rows';
 import { startServer, useRealFetch, type TestServer } from './helpers/http_server';

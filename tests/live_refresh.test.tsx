@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { POLL_BACKOFF_MAX_MS } from '../src/feeds/feed_schedule';
 import { readFeedCopy } from '../src/feeds/feed_copies';
-import { LivePrediction } from '../src/model/live_form';
+import { LivePrediction } from '../src/records/live_prediction';
 import { resetFeedMemory } from './helpers/app_state';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 import { renderScreen } from './helpers/render_screen';

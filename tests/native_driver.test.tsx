@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, Text } from 'react-native';
-import { SplashScreen } from '../src/splash_screen';
+import { SplashScreen } from '../src/screens/splash';
 import { useNativeDriver } from '../src/platform/curved_animation';
 
 // Runs on the Android project: the real driver choice, not the JS driver the curve tests pin.

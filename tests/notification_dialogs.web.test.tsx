@@ -14,7 +14,7 @@ import { installFakePushClient, type FakePushClient } from './helpers/fake_push_
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Jest runs no import(): the dialog views come at once, as on Android.
-jest.mock('../src/widgets/overlay_view_module', () => ({
+jest.mock('../src/overlay_view_module', () => ({
   loadOverlayView: () => jest.requireActual('../src/widgets/overlay_view'),
 }));
 

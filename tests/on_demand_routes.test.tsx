@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { loadDeferred } from '../src/on_demand_modules';
 import { overlay } from '../src/widgets/overlay_host';
-import { loadOverlayView } from '../src/widgets/overlay_view_module';
+import { loadOverlayView } from '../src/overlay_view_module';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 
 // The chunk of the other screens, and the overlay's views, as the web fetches
 // them: each attempt is a promise that the test settles.
 jest.mock('../src/on_demand_modules', () => ({ loadDeferred: jest.fn() }));
-jest.mock('../src/widgets/overlay_view_module', () => ({ loadOverlayView: jest.fn() }));
+jest.mock('../src/overlay_view_module', () => ({ loadOverlayView: jest.fn() }));
 
 type Attempt = { resolve: (module: object) => void; reject: (error: Error) => void };
 

@@ -4,10 +4,10 @@
 // same values, and the same failure for the same first bad cell.
 import * as fc from 'fast-check';
 
-import { FEEDBACK_FORM_BSKT_KEYS, FEEDBACK_FORM_BSKT_LAYOUT, FeedbackFormbskt } from '../src/animas/basket/b_form';
-import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LAYOUT, FeedbackForm } from '../src/animas/form';
-import { recordFromJson, type RecordLayout } from '../src/feeds/cells';
-import { NEW_FORM_KEYS, NEW_FORM_LAYOUT, NewForm } from '../src/model/newform';
+import { FEEDBACK_FORM_BSKT_KEYS, FEEDBACK_FORM_BSKT_LAYOUT, FeedbackFormbskt } from '../src/records/basketball_match';
+import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LAYOUT, FeedbackForm } from '../src/records/football_match';
+import { recordFromJson, type RecordLayout } from '../src/records/cells';
+import { NEW_FORM_KEYS, NEW_FORM_LAYOUT, NewForm } from '../src/records/free_prediction';
 import { parseJson } from '../src/platform/json';
 
 type Outcome = { record: [string, unknown][]; proto: object | null } | { error: string };

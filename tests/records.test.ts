@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
-import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt } from '../src/animas/basket/b_form';
-import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, matchKey } from '../src/animas/form';
+import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt } from '../src/records/basketball_match';
+import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_TEXT_KEYS, FeedbackForm } from '../src/records/football_match';
+import { matchKey } from '../src/records/match_cells';
 import { FeedDecodeError } from '../src/feeds/feed_error';
-import { K_FORM_KEYS, KForm } from '../src/model/k_form';
-import { LIVE_PREDICTION_KEYS, LivePrediction } from '../src/model/live_form';
-import { NEW_FORM_KEYS, NewForm } from '../src/model/newform';
+import { K_FORM_KEYS, KForm } from '../src/records/coupon';
+import { LIVE_PREDICTION_KEYS, LivePrediction } from '../src/records/live_prediction';
+import { NEW_FORM_KEYS, NewForm } from '../src/records/free_prediction';
 import { parseJson } from '../src/platform/json';
 
 /** A row decoded from JSON text, so numbers keep their written form. */

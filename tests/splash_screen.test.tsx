@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
-import { SplashScreen } from '../src/splash_screen';
+import { SplashScreen } from '../src/screens/splash';
 
 // On Android the animations run on the native driver, whose values the renderer never sees;
 // the curves are read on the JS driver here (tests/native_driver.test.tsx checks the native branch).

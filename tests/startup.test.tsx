@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ReactElement } from 'react';
-import { GlobalFavoritesManager } from '../src/animas/global_favorites_manager';
+import { GlobalFavoritesManager } from '../src/state/favorites';
 import { Bootstrap, main } from '../src/main';
 import { lockPortrait } from '../src/platform/orientation';
 import { setPushClient } from '../src/platform/push';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { BasketFormController } from '../src/animas/basket/b_form';
-import { FormController } from '../src/animas/form_controller';
-import { FreePredictionController } from '../src/controller/free_prediction_controller';
+import { BasketFormController } from '../src/feeds/basketball_feed';
+import { FormController } from '../src/feeds/football_feed';
+import { FreePredictionController } from '../src/feeds/free_feed';
 import { webLinking } from '../src/linking';
 import type { RootStackParamList } from '../src/navigation';
 import { footballRecord } from './helpers/football_records';

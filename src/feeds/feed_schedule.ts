@@ -2,7 +2,7 @@
 // live page polls. Nothing here imports React Native: the benchmarks and the
 // publishing simulation run these numbers under Node.
 
-import { SPORT_IDS, SPORTS, type SportFeedName } from '../sports';
+import { SPORT_IDS, SPORTS, type SportFeedName } from '../sports/registry';
 
 const OTHER_FEEDS = ['free', 'match-of-the-day', 'live', 'coupons', 'banner'] as const;
 export type FeedName = SportFeedName | (typeof OTHER_FEEDS)[number];

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { LivePrediction } from '../model/live_form';
+import { LivePrediction } from '../records/live_prediction';
 import { isJsonObject, parseJson } from '../platform/json';
 import { fetchText, FeedDecodeError, FeedError, type FeedRequest } from './feed_client';
 import { parseRetryAfter } from './feed_schedule';

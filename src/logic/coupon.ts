@@ -1,4 +1,4 @@
-import type { KFormInit, KFormKey } from '../model/k_form';
+import type { KFormInit, KFormKey } from '../records/coupon';
 
 /** One match of a coupon as its card draws it. */
 export interface CouponMatch {

@@ -30,6 +30,12 @@ export interface FeedStatusInput {
   now: number;
 }
 
+/** What a screen tells the status line of its feed: the status input, and when the feed's state last changed. */
+export interface FeedStatusOf extends Omit<FeedStatusInput, 'now'> {
+  /** The age is read against it, and against the clock while the line stays up. */
+  settledAt: number;
+}
+
 export type FeedStatus = { kind: 'failed' | 'stale'; text: string } | null;
 
 /**

@@ -7,16 +7,17 @@
 // serves every case to the app's loaders too, so the two cannot drift apart.
 // scripts/check_feeds.mjs runs it.
 
-import { FeedbackFormbskt } from '../animas/basket/b_form';
-import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LIVE_DEFAULTS, FeedbackForm, matchKey } from '../animas/form';
+import { FeedbackFormbskt } from '../records/basketball_match';
+import { FEEDBACK_FORM_KEYS, FEEDBACK_FORM_LIVE_DEFAULTS, FeedbackForm } from '../records/football_match';
+import { matchKey } from '../records/match_cells';
 import { resolveAsset } from '../assets';
-import { cellToText } from '../feeds/cells';
+import { cellToText } from '../records/cells';
 import { FEED_MAX_BODY_BYTES, FeedTooLargeError } from '../feeds/feed_client';
 import { FeedDecodeError, FeedTimeoutError } from '../feeds/feed_error';
 import { FEED_TIMEOUTS_MS, type FeedName } from '../feeds/feed_schedule';
-import { K_FORM_KEYS, KForm, type KFormInit } from '../model/k_form';
-import { LIVE_PREDICTION_KEYS, LivePrediction } from '../model/live_form';
-import { NewForm } from '../model/newform';
+import { K_FORM_KEYS, KForm, type KFormInit } from '../records/coupon';
+import { LIVE_PREDICTION_KEYS, LivePrediction } from '../records/live_prediction';
+import { NewForm } from '../records/free_prediction';
 import {
   DEFAULT_MAX_DEPTH,
   isJsonNumber,

@@ -1,9 +1,9 @@
 // Free-prediction rows (lettered sheet columns) into the match records of either sport.
 
-import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt, type FeedbackFormbsktInit } from '../animas/basket/b_form';
-import { FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, type FeedbackFormInit } from '../animas/form';
-import type { NewForm, NewFormKey } from '../model/newform';
-import { DEFAULT_SPORT, sportNamedIn, type SportId, type SportRecord } from '../sports';
+import { FEEDBACK_FORM_BSKT_KEYS, FeedbackFormbskt, type FeedbackFormbsktInit } from '../records/basketball_match';
+import { FEEDBACK_FORM_TEXT_KEYS, FeedbackForm, type FeedbackFormInit } from '../records/football_match';
+import type { NewForm, NewFormKey } from '../records/free_prediction';
+import { DEFAULT_SPORT, sportNamedIn, type SportId, type SportRecord } from '../sports/registry';
 
 /** Which record field each sheet column becomes, in column order. */
 export type Columns<Field extends string> = readonly (readonly [NewFormKey, Field])[];

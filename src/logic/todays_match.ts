@@ -1,8 +1,8 @@
-import { FeedbackFormbskt } from '../animas/basket/b_form';
-import { FeedbackForm } from '../animas/form';
-import { cellToText } from '../feeds/cells';
+import { FeedbackFormbskt } from '../records/basketball_match';
+import { FeedbackForm } from '../records/football_match';
+import { cellToText } from '../records/cells';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../platform/json';
-import { DEFAULT_SPORT, SPORTS, sportNamedIn, type SportId, type SportRecord, type TodaysMatchWord } from '../sports';
+import { DEFAULT_SPORT, SPORTS, sportNamedIn, type SportId, type SportRecord, type TodaysMatchWord } from '../sports/registry';
 
 /** What one load of the match of the day ends in: the match of a sport (by its word in the feed), or the text of the error view. */
 export type TodaysMatch =

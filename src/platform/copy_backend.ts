@@ -1,29 +1,9 @@
-import type { FeedName } from '../feeds/feed_schedule';
+import type { CopyBackend } from './copy_backend_interface';
 
-/**
- * Where the last good copy of each feed lives on the device: one entry per
- * feed, written whole or not at all. Kept apart from the key-value store of
- * the favourites, whose entries it never touches.
- */
-export interface CopyBackend {
-  /**
-   * The stored entry, or null when there is none. Rejects when the store cannot
-   * be read, with a CorruptEntryError when what it holds is not a string.
-   */
-  get(feed: FeedName): Promise<string | null>;
-  /**
-   * Replaces the entry in one step: a write that fails, is refused or is cut
-   * short leaves the earlier entry as it was.
-   */
-  put(feed: FeedName, entry: string): Promise<void>;
-  /** Removes the entry; no entry is no failure. */
-  delete(feed: FeedName): Promise<void>;
-}
-
-export { CorruptEntryError, isCorruptEntry } from './copy_backend_error';
+export { CorruptEntryError, isCorruptEntry, type CopyBackend } from './copy_backend_interface';
 
 /** Entries in a map: the store of the tests, and of a platform that has neither files nor IndexedDB. */
-export function memoryCopyBackend(entries: Map<FeedName, string> = new Map()): CopyBackend {
+export function memoryCopyBackend(entries: Map<string, string> = new Map()): CopyBackend {
   return {
     get: async (feed) => entries.get(feed) ?? null,
     put: async (feed, entry) => {

@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FeedName } from '../feeds/feed_schedule';
-import type { CopyBackend } from './copy_backend';
+import type { CopyBackend } from './copy_backend_interface';
 
 /** Under the document directory: the system may empty the cache directory when space runs low. */
 export const COPY_FOLDER = 'feed-copies';
@@ -17,7 +16,7 @@ const NEXT = '.next';
  */
 export function fileCopyBackend(): CopyBackend {
   const folder = (): Directory => new Directory(Paths.document, COPY_FOLDER);
-  const fileOf = (feed: FeedName, suffix: string): File => new File(folder(), feed + suffix);
+  const fileOf = (feed: string, suffix: string): File => new File(folder(), feed + suffix);
 
   return {
     async get(feed) {

@@ -1,6 +1,5 @@
-import type { FeedName } from '../feeds/feed_schedule';
-import type { CopyBackend } from './copy_backend';
-import { CorruptEntryError } from './copy_backend_error';
+import type { CopyBackend } from './copy_backend_interface';
+import { CorruptEntryError } from './copy_backend_interface';
 
 export const COPY_DATABASE = 'lorventa-feeds';
 export const COPY_STORE = 'copies';
@@ -61,7 +60,7 @@ export function indexedDbCopyBackend(factory: () => IDBFactory | undefined = () 
   }
 
   return {
-    async get(feed: FeedName) {
+    async get(feed: string) {
       const value: unknown = await run('readonly', (store) => store.get(feed));
       if (value === undefined) return null;
       if (typeof value !== 'string') throw new CorruptEntryError(`${feed}: stored ${typeof value}`);

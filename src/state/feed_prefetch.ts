@@ -3,7 +3,7 @@ import type { FeedRequest } from '../feeds/feed_client';
 import type { FeedName } from '../feeds/feed_schedule';
 import { FEEDS, type FeedEntry } from '../feeds/feed_table';
 import { SCREEN_PATHS } from '../screen_paths';
-import { SPORT_IDS, SPORTS } from '../sports';
+import { SPORT_IDS, SPORTS } from '../sports/registry';
 
 /** A request started before its screen was up. */
 interface Flight {

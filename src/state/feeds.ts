@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
-import type { FeedbackFormbskt } from '../animas/basket/b_form';
-import type { FeedbackForm } from '../animas/form';
+import type { FeedbackFormbskt } from '../records/basketball_match';
+import type { FeedbackForm } from '../records/football_match';
 import { keepFeedCopy, readFeedCopy } from '../feeds/feed_copies';
 import type { FeedRequest } from '../feeds/feed_client';
 import { FEEDS, type FeedEntry } from '../feeds/feed_table';
+import type { FeedStatusOf } from '../logic/feed_age';
 import type { TodaysMatch } from '../logic/todays_match';
-import type { KForm } from '../model/k_form';
-import type { LivePrediction } from '../model/live_form';
-import type { NewForm } from '../model/newform';
-import type { FeedStatusLineProps } from '../widgets/feed_status_line';
+import type { KForm } from '../records/coupon';
+import type { LivePrediction } from '../records/live_prediction';
+import type { NewForm } from '../records/free_prediction';
 import { joinPrefetch } from './feed_prefetch';
 import { useCachedFeed, type CachedFeed, type CachedFeedOptions, type KeptAnswer } from './use_cached_feed';
 
@@ -68,7 +68,7 @@ export const useLiveFeed = (select: (fresh: LivePrediction[]) => LivePrediction[
 export const useBannerFeed = (): CachedFeed<string[]> => useFeed(FEEDS.banner);
 
 /** What the status line over a screen's content reads from its feed. */
-export function statusLineOf<T>(feed: CachedFeed<T>, entry: FeedEntry<T>): Omit<FeedStatusLineProps, 'onRetry'> {
+export function statusLineOf<T>(feed: CachedFeed<T>, entry: FeedEntry<T>): FeedStatusOf {
   return {
     hasData: feed.data !== null,
     fetchedAt: feed.fetchedAt,

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { feedStatus, type FeedStatusInput } from '../logic/feed_age';
+import { feedStatus, type FeedStatusOf } from '../logic/feed_age';
 import { colors, fontSize, spacing, white } from '../theme';
 import { RetryButton } from './retry_button';
 
 /** The ages on the line move on by the minute while it stays up. */
 const AGE_TICK_MS = 60_000;
 
-export interface FeedStatusLineProps extends Omit<FeedStatusInput, 'now'> {
-  /** When the feed's state last changed: the age is read against it, and against the clock while the line stays up. */
-  settledAt: number;
+export interface FeedStatusLineProps extends FeedStatusOf {
   onRetry: () => void;
 }
 

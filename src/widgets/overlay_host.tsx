@@ -1,34 +1,10 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { moduleLoader } from '../logic/module_loader';
 import { createDialogHistory } from '../platform/dialog_history';
 import { onDemand } from './on_demand';
-import { loadOverlayView } from './overlay_view_module';
+import type { DialogRequest, Entry, OverlayViewProps, SnackBarRequest } from './overlay_requests';
 
-export interface SnackBarRequest {
-  content: ReactNode;
-  durationMs: number;
-  backgroundColor: string;
-  action?: { label: string; color?: string; onPress: () => void };
-}
-
-export interface DialogAction {
-  label: string;
-  color?: string;
-  /** Runs after the dialog has closed. */
-  onPress?: () => void;
-}
-
-export interface DialogRequest {
-  title: ReactNode;
-  /** The dialog's name for screen readers where the title is not a plain text. */
-  label?: string;
-  content: ReactNode;
-  actions: DialogAction[];
-  backgroundColor?: string;
-  borderRadius?: number;
-}
-
-export type Entry<T> = T & { id: number };
+export type { DialogAction, DialogRequest, Entry, OverlayViewProps, SnackBarRequest } from './overlay_requests';
 
 interface OverlayState {
   /** Waiting snack bars in the order they were asked for; the first one is showing. */
@@ -107,21 +83,27 @@ function subscribe(notify: () => void) {
 
 const getState = () => state;
 
-// The snack bar and dialog views (and the UI kit behind them) load with the
-// first one shown: the web's first screen does without them. A failed load
-// (offline) shows nothing and leaves the app as it is; the next snack bar or
-// dialog asked for tries again.
-const overlayViewModule = moduleLoader(loadOverlayView);
-const OverlayView = onDemand(overlayViewModule, (m) => m.OverlayView, { loading: null, failed: () => null });
-
 const closeDialog = (id: number, then?: () => void) => overlay.closeDialog(id, then);
 
-export function OverlayHost() {
-  const { snacks, dialogs } = useSyncExternalStore(subscribe, getState, getState);
-  const newest = Math.max(0, ...snacks.map((entry) => entry.id), ...dialogs.map((entry) => entry.id));
-  useEffect(() => {
-    if (newest > 0) overlayViewModule.load();
-  }, [newest]);
-  if (snacks.length === 0 && dialogs.length === 0) return null;
-  return <OverlayView snacks={snacks} dialogs={dialogs} closeDialog={closeDialog} dismissSnackBar={dismissSnackBar} />;
+/**
+ * The host of the snack bars and dialogs, drawing them with the views that
+ * `loadView` gives: those views (and the UI kit behind them) load with the
+ * first one shown, so that the web's first screen does without them. A failed
+ * load (offline) shows nothing and leaves the app as it is; the next snack bar
+ * or dialog asked for tries again.
+ */
+export function overlayHost(
+  loadView: () => { OverlayView: ComponentType<OverlayViewProps> } | PromiseLike<{ OverlayView: ComponentType<OverlayViewProps> }>,
+) {
+  const overlayViewModule = moduleLoader(loadView);
+  const OverlayView = onDemand(overlayViewModule, (m) => m.OverlayView, { loading: null, failed: () => null });
+  return function OverlayHost() {
+    const { snacks, dialogs } = useSyncExternalStore(subscribe, getState, getState);
+    const newest = Math.max(0, ...snacks.map((entry) => entry.id), ...dialogs.map((entry) => entry.id));
+    useEffect(() => {
+      if (newest > 0) overlayViewModule.load();
+    }, [newest]);
+    if (snacks.length === 0 && dialogs.length === 0) return null;
+    return <OverlayView snacks={snacks} dialogs={dialogs} closeDialog={closeDialog} dismissSnackBar={dismissSnackBar} />;
+  };
 }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { attachDialogFocus, focusFirstIn, focusIsWithinOrLost } from '../platform/focus';
 import { colors, roles, spacing } from '../theme';
-import type { DialogRequest, Entry, SnackBarRequest } from './overlay_host';
+import type { DialogRequest, Entry, OverlayViewProps } from './overlay_requests';
 
 /** The light theme with a grey primary. */
 export const appTheme = {
@@ -59,14 +59,6 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
       </Dialog>
     </View>
   );
-}
-
-export interface OverlayViewProps {
-  snacks: readonly Entry<SnackBarRequest>[];
-  dialogs: readonly Entry<DialogRequest>[];
-  /** Closes a dialog; `then` runs once that has settled. */
-  closeDialog: (id: number, then?: () => void) => void;
-  dismissSnackBar: (id: number) => void;
 }
 
 /**

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { _simulationResults } from '../../src/animas/analysis_tab';
-import { _simulationResults as _basketballResults } from '../../src/animas/basket/analysis_tab_bskt';
-import { FeedbackFormbskt } from '../../src/animas/basket/b_form';
-import { FeedbackForm } from '../../src/animas/form';
+import { _simulationResults } from '../../src/sports/football/analysis_tab';
+import { _simulationResults as _basketballResults } from '../../src/sports/basketball/analysis_tab';
+import { FeedbackFormbskt } from '../../src/records/basketball_match';
+import { FeedbackForm } from '../../src/records/football_match';
 import { placeOnArea, type Offset } from '../../src/logic/simulation';
 import { resetFavorites } from './app_state';
 

@@ -3,7 +3,7 @@
  * tests that share one module registry: the feeds' memory, the favourites store
  * and the notification handler. Test-only; the app imports none of it.
  */
-import { GlobalFavoritesManager } from '../../src/animas/global_favorites_manager';
+import { GlobalFavoritesManager } from '../../src/state/favorites';
 import { dropFeedCopies } from '../../src/feeds/feed_copies';
 import { FEEDS, forgetFeedMemory } from '../../src/feeds/feed_table';
 import { memoryCopyBackend, setCopyBackend } from '../../src/platform/copy_backend';

@@ -1,4 +1,4 @@
-import { FeedbackFormbskt } from '../../src/animas/basket/b_form';
+import { FeedbackFormbskt } from '../../src/records/basketball_match';
 
 /** A basketball record from a few cells; every other text is "". */
 export function basketballRecord(cells: Record<string, string> = {}): FeedbackFormbskt {

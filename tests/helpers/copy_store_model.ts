@@ -65,7 +65,7 @@ const never = (): Promise<void> => new Promise<void>(() => {});
  * entries that landed. After `stop()` no put reaches the store: the process
  * is gone (one already under way may still commit, as on a device).
  */
-function lateBackend(inner: CopyBackend, delayOf: (entry: string) => number, landed: Map<FeedName, string>) {
+function lateBackend(inner: CopyBackend, delayOf: (entry: string) => number, landed: Map<string, string>) {
   let stopped = false;
   const backend: CopyBackend = {
     get: (feed) => inner.get(feed),
@@ -145,7 +145,7 @@ export async function checkCopyModel(store: FaultyStore, numRuns = 120): Promise
           await expect(kept).resolves.toBe(true);
         }
 
-        const landed = new Map<FeedName, string>();
+        const landed = new Map<string, string>();
         const delays = new Map<string, number>();
         const late = lateBackend(
           store.open(),

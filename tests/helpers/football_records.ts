@@ -1,4 +1,4 @@
-import { FeedbackForm } from '../../src/animas/form';
+import { FeedbackForm } from '../../src/records/football_match';
 
 /** A football record from a few cells; every other text is "". */
 export function footballRecord(cells: Record<string, string> = {}): FeedbackForm {

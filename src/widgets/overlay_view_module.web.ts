@@ -1,2 +1,0 @@
-// In the chunk of everything the first screen does without (src/deferred.ts).
-export const loadOverlayView = () => import('../deferred');
