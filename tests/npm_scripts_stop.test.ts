@@ -110,7 +110,11 @@ function startNpm(args: string[], values: Record<string, string>, ready: RegExp,
   const npm = spawn('npm', args, { cwd: ROOT, env: { ...env, ...values } as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   return new Promise<{ npm: ChildProcess; match: RegExpExecArray }>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`not ready after ${limitMs} ms:\n${out}`)), limitMs);
+    const timer = setTimeout(() => {
+      for (const { pid } of descendants(npm.pid!)) process.kill(pid, 'SIGKILL');
+      npm.kill('SIGKILL');
+      reject(new Error(`not ready after ${limitMs} ms:\n${out}`));
+    }, limitMs);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
       const match = ready.exec(out);
