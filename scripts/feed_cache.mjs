@@ -28,6 +28,7 @@ import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildConfig, checkPort, ConfigError, DEFAULT_CA_FILE, JS_MODULE_PLACES, SETTINGS } from '../deploy/feed-cache/nginx_config.mjs';
 import { loadSchedule } from '../deploy/feed-cache/schedule.mjs';
+import { stopWithParent } from './stop_with_parent.mjs';
 
 const PRINTED_DIR = '/var/lib/lorventa-feed-cache';
 
@@ -279,6 +280,7 @@ async function main() {
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
+  stopWithParent();
 
   try {
     await waitForPort(options.hosts[0], options.port, child, 10_000);

@@ -2,26 +2,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ASSET_IMAGES, resolveAsset } from '../src/assets';
+import { HOME_TILES } from '../src/screens/home';
+import { SPORT_IDS, SPORTS } from '../src/sports/registry';
 
-const PATHS = [
-  'assets/lvlogo.png',
-  'assets/genis.jpg',
-  'assets/ucretsiz4.png',
-  'assets/futbol6.png',
-  'assets/basket6.png',
-  'assets/kupon7.png',
-  'assets/gununmaci5.png',
-  'assets/canli5.png',
-  'assets/ball.png',
-];
-
-test('maps each app picture path to its bundled file', () => {
-  expect(Object.keys(ASSET_IMAGES).sort()).toEqual([...PATHS].sort());
-  for (const path of PATHS) {
+test('maps each app picture path to a file of the same path', () => {
+  for (const [path, image] of Object.entries(ASSET_IMAGES)) {
     expect(existsSync(join(__dirname, '..', path))).toBe(true);
-    expect(resolveAsset(path)).toBeDefined();
-    expect(resolveAsset(path)).toBe(ASSET_IMAGES[path]);
+    expect(resolveAsset(path)).toBe(image);
   }
+});
+
+test('every home tile, one per sport among them, shows a bundled picture', () => {
+  const tiles = [HOME_TILES.top, ...HOME_TILES.squares, ...HOME_TILES.bottom];
+  expect(tiles.map((tile) => tile.route)).toEqual(expect.arrayContaining(SPORT_IDS.map((id) => SPORTS[id].routes.list)));
+  for (const tile of tiles) expect(resolveAsset(tile.picture)).toBeDefined();
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { WIDE_PICTURE_ASPECT, wideTileHeight } from '../src/widgets/home_tiles';
+import { squareTileSize, WIDE_PICTURE_ASPECT, wideTileHeight } from '../src/widgets/home_tiles';
 
 /** Width and height from a PNG's header. */
 function pngSize(path: string): { width: number; height: number } {
@@ -21,4 +21,15 @@ test.each([
   [320, 70],
 ])('on a screen %i wide a wide tile is %d high', (screenWidth, height) => {
   expect(wideTileHeight(screenWidth)).toBe(height);
+});
+
+test.each([
+  [390, 2, 100],
+  [360, 2, 100],
+  [360, 3, 98],
+  [320, 3, 85],
+  [360, 4, 80],
+  [320, 4, 80],
+])('on a screen %i wide, %i squares are each %i wide', (screenWidth, count, side) => {
+  expect(squareTileSize(screenWidth, count)).toBe(side);
 });

@@ -32,11 +32,12 @@ import {
 import { BANNER_MAX_PICTURES, roundLength } from './banner_slides';
 import { couponMatches, getMatchCount } from './coupon';
 import { splitFavoriteKey } from './favorite_key';
-import { _convertToBasketballForm, _convertToFeedbackForm, BASKETBALL_COLUMNS, FOOTBALL_COLUMNS, sportNamedBy } from './free_rows';
-import { BASKETBALL_STAT_VALUE, FOOTBALL_STAT_VALUE, formatStatValue, readPercentage, readStatValue } from './match_stats';
+import { FREE_ROW_COLUMNS, FREE_ROW_RECORDS, sportNamedBy } from './free_rows';
+import { BASKETBALL_STAT_VALUE, FOOTBALL_STAT_VALUE, formatStatValue, readPercentage, readStatValue, type StatValueRule } from './match_stats';
 import { oddsOf } from './odds';
 import { BASKETBALL_FALLBACK, readBasketballScoreOrWhy, readScoreFlexible, type Score } from './simulation';
 import { _readTodaysMatch, sportNamedBySporTuru } from './todays_match';
+import { DEFAULT_SPORT, perSport, SPORT_IDS, SPORTS, sportOfTodaysMatchWord, type SportId } from '../sports/registry';
 
 export { FEED_NAMES, isFeedName, type FeedName } from '../feeds/feed_schedule';
 
@@ -260,7 +261,6 @@ function footballCellType(key: string): string {
 // ---------------------------------------------------------------------------
 // Match records (football and basketball, also free rows once converted)
 
-type Sport = 'football' | 'basketball';
 type MatchRecord = FeedbackForm | FeedbackFormbskt;
 
 const PREDICTION_FIELDS = ['tahmina', 'tahminb', 'tahminc'] as const;
@@ -280,6 +280,40 @@ const FOOTBALL_RINGS = [
 const FOOTBALL_PERCENT_BARS = ['barev1', 'bardep1'] as const;
 const BASKETBALL_PERCENT_BARS = ['mskazanmaev', 'mskazanmadep', 'msalt', 'msust', 'iykazanmaev', 'iykazanmadep', 'iyalt', 'iyust'] as const;
 
+const scoreText = (score: Score) => `${score.home}-${score.away}`;
+
+/** Each sport's rules for the cells its screens read as numbers: what an unreadable one turns into. */
+interface SportCellRules {
+  /** The rule and its effect when an analysis score would not play as written; null when it would. */
+  analysisScore(text: string, field: (typeof ANALYSIS_FIELDS)[number]): { rule: string; effect: string } | null;
+  /** The rings of "Algoritmik Yüzdeler" (label, value), where the sport has them. */
+  rings: readonly (readonly [string, string])[];
+  /** The bars that read as percentages, and how their values are read. */
+  percentBars: readonly string[];
+  barRule: StatValueRule;
+}
+
+const SPORT_CELL_RULES: { readonly [K in SportId]: SportCellRules } = {
+  football: {
+    analysisScore: (text) => (readScoreFlexible(text) === null ? { rule: 'skor iki sayıyla yazılmalı (2-1)', effect: 'simülasyon 0-0 oynanır' } : null),
+    rings: FOOTBALL_RINGS,
+    percentBars: FOOTBALL_PERCENT_BARS,
+    barRule: FOOTBALL_STAT_VALUE,
+  },
+  basketball: {
+    analysisScore: (text, field) => {
+      const read = readBasketballScoreOrWhy(text);
+      if (typeof read !== 'string') return null;
+      const fallback = field === 'iyanaliz' ? BASKETBALL_FALLBACK.halfTime : BASKETBALL_FALLBACK.fullTime;
+      const rule = read === 'too-large' ? `skorun sayıları ${Number.MAX_SAFE_INTEGER}’i geçmemeli` : 'skor düz tireyle yazılmalı (86-81)';
+      return { rule, effect: `simülasyon ${scoreText(fallback)} ile oynanır` };
+    },
+    rings: [],
+    percentBars: BASKETBALL_PERCENT_BARS,
+    barRule: BASKETBALL_STAT_VALUE,
+  },
+};
+
 /** Keys named "…logo…" hold image addresses. */
 const isLogoKey = (key: string) => key.includes('logo');
 
@@ -294,13 +328,11 @@ export function isImageAddress(text: string): boolean {
   }
 }
 
-const scoreText = (score: Score) => `${score.home}-${score.away}`;
-
 /** How one cell of a record is named in the report: its key, or its column for a free row. */
 type KeyOf = (field: string) => Pick<FeedProblem, 'key' | 'field'>;
 const ownKey: KeyOf = (field) => ({ key: field });
 
-function matchWarnings(record: MatchRecord, sport: Sport, row: number, keyOf: KeyOf): FeedProblem[] {
+function matchWarnings(record: MatchRecord, sport: SportId, row: number, keyOf: KeyOf): FeedProblem[] {
   const cells = record as unknown as Readonly<Record<string, string>>;
   const problems: FeedProblem[] = [];
   const warn = (field: string, rule: string, effect: string) =>
@@ -313,34 +345,24 @@ function matchWarnings(record: MatchRecord, sport: Sport, row: number, keyOf: Ke
     }
   }
 
+  const rules = SPORT_CELL_RULES[sport];
   for (const field of ANALYSIS_FIELDS) {
     const text = cells[field];
     if (text.trim().length === 0) continue;
-    if (sport === 'football' && readScoreFlexible(text) === null) {
-      warn(field, 'skor iki sayıyla yazılmalı (2-1)', 'simülasyon 0-0 oynanır');
-    } else if (sport === 'basketball') {
-      const read = readBasketballScoreOrWhy(text);
-      if (typeof read !== 'string') continue;
-      const fallback = field === 'iyanaliz' ? BASKETBALL_FALLBACK.halfTime : BASKETBALL_FALLBACK.fullTime;
-      const rule = read === 'too-large' ? `skorun sayıları ${Number.MAX_SAFE_INTEGER}’i geçmemeli` : 'skor düz tireyle yazılmalı (86-81)';
-      warn(field, rule, `simülasyon ${scoreText(fallback)} ile oynanır`);
-    }
+    const unread = rules.analysisScore(text, field);
+    if (unread !== null) warn(field, unread.rule, unread.effect);
   }
 
-  if (sport === 'football') {
-    for (const [label, value] of FOOTBALL_RINGS) {
-      // A ring is drawn only for a position with both its label and its value.
-      if (cells[label].length === 0 || cells[value].length === 0) continue;
-      const percent = readPercentage(cells[value]);
-      if (percent === null) warn(value, 'yüzde sayıyla yazılmalı (65)', 'halka %0 gösterir');
-      else if (percent > 100) warn(value, 'yüzde 100’ü geçmemeli', 'halka %100 gösterir');
-    }
+  for (const [label, value] of rules.rings) {
+    // A ring is drawn only for a position with both its label and its value.
+    if (cells[label].length === 0 || cells[value].length === 0) continue;
+    const percent = readPercentage(cells[value]);
+    if (percent === null) warn(value, 'yüzde sayıyla yazılmalı (65)', 'halka %0 gösterir');
+    else if (percent > 100) warn(value, 'yüzde 100’ü geçmemeli', 'halka %100 gösterir');
   }
-  const bars = sport === 'football' ? FOOTBALL_PERCENT_BARS : BASKETBALL_PERCENT_BARS;
-  const barRule = sport === 'football' ? FOOTBALL_STAT_VALUE : BASKETBALL_STAT_VALUE;
-  for (const field of bars) {
+  for (const field of rules.percentBars) {
     if (cells[field].trim().length === 0) continue;
-    const value = readStatValue(cells[field], barRule);
+    const value = readStatValue(cells[field], rules.barRule);
     if (typeof value !== 'number') warn(field, 'yüzde sayıyla yazılmalı (65)', 'çubukta 0% görünür');
     else if (value > 100) warn(field, 'yüzde 100’ü geçmemeli', `çubukta ${formatStatValue(value, true)} görünür`);
   }
@@ -443,6 +465,12 @@ function sortByRow(problems: FeedProblem[]): FeedProblem[] {
 
 const MATCH_KEY_FIELDS = KEY_FIELDS.join(', ');
 
+/** The words "sporTuru" takes, as the operator writes them: "Futbol" ya da "Basketbol". */
+const SPORTS_BY_NAME = SPORT_IDS.map((id) => {
+  const word = SPORTS[id].todaysMatchWord;
+  return `"${word.charAt(0).toLocaleUpperCase('tr')}${word.slice(1)}"`;
+}).join(' ya da ');
+
 const FOOTBALL_FEED: ListFeed<FeedbackForm> = {
   statusTested: true,
   decode: FeedbackForm.fromJson,
@@ -459,17 +487,14 @@ const BASKETBALL_FEED: ListFeed<FeedbackFormbskt> = {
 };
 
 // A free row is checked as the record it opens as; its cells are named by column.
-const COLUMN_OF: Readonly<Record<Sport, ReadonlyMap<string, string>>> = {
-  football: new Map(FOOTBALL_COLUMNS.map(([column, field]) => [field, column])),
-  basketball: new Map(BASKETBALL_COLUMNS.map(([column, field]) => [field, column])),
-};
+const COLUMN_OF = perSport((sport): ReadonlyMap<string, string> => new Map(FREE_ROW_COLUMNS[sport].map(([column, field]) => [field, column])));
 const columnKey =
-  (sport: Sport): KeyOf =>
+  (sport: SportId): KeyOf =>
   (field) => ({ key: COLUMN_OF[sport].get(field) ?? field, field });
 
-function freeRecord(row: NewForm): { sport: Sport; record: MatchRecord } {
-  const sport = sportNamedBy(row) ?? 'football';
-  return { sport, record: sport === 'basketball' ? _convertToBasketballForm(row) : _convertToFeedbackForm(row) };
+function freeRecord(row: NewForm): { sport: SportId; record: MatchRecord } {
+  const sport = sportNamedBy(row) ?? DEFAULT_SPORT;
+  return { sport, record: FREE_ROW_RECORDS[sport](row) };
 }
 
 const FREE_FEED: ListFeed<NewForm> = {
@@ -483,8 +508,8 @@ const FREE_FEED: ListFeed<NewForm> = {
           'warning',
           { row: rowNumber, key: 'bw', value: row.bw },
           describeValue(row.bw),
-          '"Futbol" ya da "Basketbol" olmalı',
-          'futbol maçı olarak açılır',
+          `${SPORTS_BY_NAME} olmalı`,
+          `${SPORTS[DEFAULT_SPORT].todaysMatchWord} maçı olarak açılır`,
         ),
       );
     }
@@ -577,8 +602,7 @@ function checkTodaysMatch(answer: FeedAnswer): FeedCheck {
     return { rows: 1, problems: strictCellProblems(feed, 1, body, FEEDBACK_FORM_KEYS, FeedbackForm.fromJson, footballCellType) };
   }
   if (match.sport !== null) {
-    const sport: Sport = match.sport === 'basketbol' ? 'basketball' : 'football';
-    const problems = matchWarnings(match.record, sport, 1, ownKey);
+    const problems = matchWarnings(match.record, sportOfTodaysMatchWord(match.sport), 1, ownKey);
     const named = (parseJson(answer.text) as JsonObject).sporTuru;
     if (sportNamedBySporTuru(named) === null) {
       problems.unshift(
@@ -586,8 +610,8 @@ function checkTodaysMatch(answer: FeedAnswer): FeedCheck {
           'warning',
           { row: 1, key: 'sporTuru', value: named },
           describeValue(named),
-          '"Futbol" ya da "Basketbol" olmalı',
-          'futbol maçı olarak açılır',
+          `${SPORTS_BY_NAME} olmalı`,
+          `${SPORTS[DEFAULT_SPORT].todaysMatchWord} maçı olarak açılır`,
         ),
       );
     }

@@ -101,6 +101,12 @@ export const BASKETBALL_COLUMNS: Columns<SharedField | 'evbsktat' | 'evbsktyed' 
   ['bg', 'depbsktyed'],
 ];
 
+/** Each sport's columns, as the feed checker names a converted row's cells. */
+export const FREE_ROW_COLUMNS: { readonly [K in SportId]: Columns<string> } = {
+  football: FOOTBALL_COLUMNS,
+  basketball: BASKETBALL_COLUMNS,
+};
+
 /** Every text field empty, then each field its column's value; `bw` (the sport) is not copied. */
 function fromColumns<Key extends string>(row: NewForm, keys: readonly Key[], columns: Columns<Key>): Record<Key, string> {
   const fields = Object.fromEntries(keys.map((key) => [key, ''])) as Record<Key, string>;

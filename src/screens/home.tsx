@@ -14,7 +14,7 @@ import { HomeTiles, type HomeTileSet } from '../widgets/home_tiles';
 type HomeRoute = SportListRoute | 'FreePredictionsScreen2' | 'KeScreen' | 'GununMaci' | 'LivePredictionsPage';
 
 /** Free predictions, a square per sport and the coupons, the match of the day, live predictions. */
-const HOME_TILES: HomeTileSet<HomeRoute> = {
+export const HOME_TILES: HomeTileSet<HomeRoute> = {
   top: { route: 'FreePredictionsScreen2', picture: 'assets/ucretsiz4.png', label: 'Ücretsiz Tahminler' },
   squares: [
     ...SPORT_IDS.map((id) => ({ route: SPORTS[id].routes.list, ...SPORTS[id].tile })),

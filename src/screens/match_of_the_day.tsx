@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FEEDS } from '../feeds/feed_table';
 import { TodaysMatchFailed } from '../feeds/todays_match_feed';
 import type { TodaysMatch } from '../logic/todays_match';
 import type { RootStackParamList } from '../navigation';
-import { sportOfTodaysMatchWord, type SportId, type SportRecord } from '../sports/registry';
+import { SPORTS, sportOfTodaysMatchWord, type SportId, type SportRecord } from '../sports/registry';
 import { statusLineOf, useTodaysMatchFeed } from '../state/feeds';
 import { colors, fontSize, radius, spacing, white } from '../theme';
 import type { AppBarAction } from '../widgets/app_bar';
@@ -45,26 +45,20 @@ export const TODAYS_BASKETBALL_HEADER: MatchHeaderLook = { ...TODAYS_MATCH_HEADE
 
 const TAB_BAR: DetailTabBarLook = { ...DETAIL_TAB_BAR, backgroundColor: colors.slateDark };
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** How this screen shows each sport: its header, its tab bar and the chip beside the title. */
 const TODAYS_LOOKS: {
-  readonly [K in SportId]: { header: MatchHeaderLook; tabBar: DetailTabBarLook; chip: { label: string; icon: IconName; color: string } };
+  readonly [K in SportId]: { header: MatchHeaderLook; tabBar: DetailTabBarLook; chipColor: string };
 } = {
-  football: { header: TODAYS_MATCH_HEADER, tabBar: TAB_BAR, chip: { label: 'Futbol', icon: 'sports-soccer', color: colors.green } },
-  basketball: {
-    header: TODAYS_BASKETBALL_HEADER,
-    tabBar: { ...TAB_BAR, indicatorColor: colors.orange },
-    chip: { label: 'Basketbol', icon: 'sports-basketball', color: colors.orange },
-  },
+  football: { header: TODAYS_MATCH_HEADER, tabBar: TAB_BAR, chipColor: colors.green },
+  basketball: { header: TODAYS_BASKETBALL_HEADER, tabBar: { ...TAB_BAR, indicatorColor: colors.orange }, chipColor: colors.orange },
 };
 
 function SportChip({ sport }: { sport: SportId }) {
-  const { chip } = TODAYS_LOOKS[sport];
+  const { name, ballIcon } = SPORTS[sport];
   return (
-    <View testID="sport-chip" style={[styles.chip, { backgroundColor: chip.color }]}>
-      <MaterialIcons name={chip.icon} size={16} color={colors.white} />
-      <Text style={styles.chipText}>{chip.label}</Text>
+    <View testID="sport-chip" style={[styles.chip, { backgroundColor: TODAYS_LOOKS[sport].chipColor }]}>
+      <MaterialCommunityIcons name={ballIcon} size={16} color={colors.white} />
+      <Text style={styles.chipText}>{name}</Text>
     </View>
   );
 }

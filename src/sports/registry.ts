@@ -1,8 +1,9 @@
+import type { AssetPath } from '../assets';
 import type { FeedbackFormbskt } from '../records/basketball_match';
 import type { FeedbackForm } from '../records/football_match';
 
-// The sports the app shows. A sport is its folder under src/animas/ (record,
-// controller, tabs, list and detail screens) and one entry here: the route
+// The sports the app shows. A sport is its folder under src/sports/ (tabs,
+// list and detail screens, painter), its record in src/records/ and one entry here: the route
 // names and their types, the web paths, the home tiles, the feed names and
 // every table keyed by sport are derived from this one, so the compiler names
 // whatever a new entry still lacks. Plain data only: the first code a web page
@@ -17,13 +18,15 @@ export interface SportEntry {
   /** Their web addresses. */
   readonly paths: { readonly [K in SportScreenKind]: string };
   /** The square home tile that opens the list. */
-  readonly tile: { readonly picture: string; readonly label: string };
+  readonly tile: { readonly picture: AssetPath; readonly label: string };
   /** The feed of the sport's analyses, by its name in the feed table. */
   readonly feed: string;
   /** What the match of the day's "sporTuru" holds for this sport (lower case). */
   readonly todaysMatchWord: string;
   /** What a free prediction's sport column holds for this sport (lower case, part of the text). */
   readonly freeRowWord: string;
+  /** The sport's name as a label shows it. */
+  readonly name: string;
   /** The sport's ball among the Material Community icons. */
   readonly ballIcon: string;
 }
@@ -36,6 +39,7 @@ export const SPORTS = {
     feed: 'football',
     todaysMatchWord: 'futbol',
     freeRowWord: 'futbol',
+    name: 'Futbol',
     ballIcon: 'soccer',
   },
   basketball: {
@@ -45,6 +49,7 @@ export const SPORTS = {
     feed: 'basketball',
     todaysMatchWord: 'basketbol',
     freeRowWord: 'basket',
+    name: 'Basketbol',
     ballIcon: 'basketball',
   },
 } as const satisfies { readonly [id: string]: SportEntry };
@@ -60,6 +65,11 @@ export type SportRecord<K extends SportId> = SportRecords[K];
 
 /** The sports in the registry's order (the order of the home tiles). */
 export const SPORT_IDS = Object.keys(SPORTS) as SportId[];
+
+/** A table with one value per sport, made by `make`. */
+export function perSport<T>(make: (id: SportId) => T): Readonly<Record<SportId, T>> {
+  return Object.fromEntries(SPORT_IDS.map((id) => [id, make(id)])) as Record<SportId, T>;
+}
 
 /** The sport a match is shown as when its row names none. */
 export const DEFAULT_SPORT: SportId = 'football';

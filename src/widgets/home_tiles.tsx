@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { resolveAsset } from '../assets';
+import { resolveAsset, type AssetPath } from '../assets';
 import { colors, roles } from '../theme';
 
 /** A picture that opens a screen, by its route. */
 export interface Tile<R extends string> {
   route: R;
-  picture: string;
+  picture: AssetPath;
   label: string;
 }
 
@@ -33,15 +33,34 @@ export function wideTileHeight(windowWidth: number): number {
   return Math.min(WIDE_TILE_HEIGHT, (windowWidth - 2 * WIDE_TILE_INSET) / WIDE_PICTURE_ASPECT);
 }
 
+export const SQUARE_TILE_SIZE = 100;
+/** Below this a square's picture no longer reads; the row wraps instead. */
+export const SQUARE_TILE_MIN = 80;
+export const SQUARE_TILE_GAP = 12;
+
+/**
+ * The side of the middle row's squares: 100 while they all fit side by side
+ * within the wide tiles' insets, smaller (down to 80) for more of them, and
+ * 80 on rows that wrap beyond that.
+ */
+export function squareTileSize(windowWidth: number, count: number): number {
+  const room = windowWidth - 2 * WIDE_TILE_INSET - (count - 1) * SQUARE_TILE_GAP;
+  return Math.max(SQUARE_TILE_MIN, Math.min(SQUARE_TILE_SIZE, Math.floor(room / Math.max(1, count))));
+}
+
+interface Look {
+  wideHeight: number;
+  squareSize: number;
+}
+
 /** A picture that opens its screen: full width, or one of the white squares of the middle row. */
-function PictureTile<R extends string>({ tile, onOpen, wideHeight }: { tile: Tile<R>; onOpen: Open<R>; wideHeight?: number }) {
-  const square = wideHeight === undefined;
+function PictureTile<R extends string>({ tile, onOpen, look, square }: { tile: Tile<R>; onOpen: Open<R>; look: Look; square: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tile.label}
       onPress={() => onOpen(tile.route)}
-      style={square ? styles.square : [styles.wide, { height: wideHeight }]}
+      style={square ? [styles.square, { width: look.squareSize, height: look.squareSize }] : [styles.wide, { height: look.wideHeight }]}
     >
       <Image testID="tile-picture" source={resolveAsset(tile.picture)} style={styles.picture} resizeMode={square ? 'contain' : 'cover'} />
     </Pressable>
@@ -49,17 +68,18 @@ function PictureTile<R extends string>({ tile, onOpen, wideHeight }: { tile: Til
 }
 
 function HomeTilesView<R extends string>({ tiles, onOpen }: { tiles: HomeTileSet<R>; onOpen: Open<R> }) {
-  const wideHeight = wideTileHeight(useWindowDimensions().width);
+  const { width } = useWindowDimensions();
+  const look = { wideHeight: wideTileHeight(width), squareSize: squareTileSize(width, tiles.squares.length) };
   return (
     <>
-      <PictureTile tile={tiles.top} onOpen={onOpen} wideHeight={wideHeight} />
+      <PictureTile tile={tiles.top} onOpen={onOpen} look={look} square={false} />
       <View style={styles.row}>
         {tiles.squares.map((tile) => (
-          <PictureTile key={tile.route} tile={tile} onOpen={onOpen} />
+          <PictureTile key={tile.route} tile={tile} onOpen={onOpen} look={look} square />
         ))}
       </View>
       {tiles.bottom.map((tile) => (
-        <PictureTile key={tile.route} tile={tile} onOpen={onOpen} wideHeight={wideHeight} />
+        <PictureTile key={tile.route} tile={tile} onOpen={onOpen} look={look} square={false} />
       ))}
     </>
   );
@@ -71,10 +91,8 @@ export const HomeTiles = memo(HomeTilesView) as typeof HomeTilesView;
 const styles = StyleSheet.create({
   wide: { marginHorizontal: WIDE_TILE_INSET, borderRadius: 10, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: SQUARE_TILE_GAP },
   square: {
-    width: 100,
-    height: 100,
     padding: 10,
     borderRadius: 15,
     backgroundColor: colors.white,

@@ -1,13 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { white } from '../theme';
 
-/** What a missing or broken logo leaves: an empty circle, or the icon of the sport. */
-export type LogoFallback = 'empty' | 'football' | 'basketball';
-
-const FALLBACK_ICONS = { football: 'soccer', basketball: 'basketball' } as const;
+/** What a missing or broken logo leaves: an empty circle, or an icon (a sport's ball) in its place. */
+export type LogoFallback = 'empty' | ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Props {
   /** Image address; an empty text shows the fallback at once. */
@@ -33,7 +31,7 @@ export function TeamLogo({ uri, size, fallback = 'empty', radius, style }: Props
     <View aria-hidden style={[{ width: size, height: size, borderRadius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}>
       {broken ? (
         fallback !== 'empty' ? (
-          <MaterialCommunityIcons testID="team-logo-fallback" name={FALLBACK_ICONS[fallback]} size={Math.round(size * 0.6)} color={white(0.7)} />
+          <MaterialCommunityIcons testID="team-logo-fallback" name={fallback} size={Math.round(size * 0.6)} color={white(0.7)} />
         ) : null
       ) : (
         <Image

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { altUstLineText, BASKETBALL_STAT_VALUE, parseStatValue } from '../../logic/match_stats';
+import { SPORTS } from '../registry';
 import { colors, fontSize } from '../../theme';
 import { TAB_TITLES } from '../kit/match_detail_layout';
 import { SectionCard } from '../../widgets/section_card';
@@ -27,7 +28,7 @@ export function _buildPercentageStatisticBox(
   home: number,
   away: number,
 ): ReactElement {
-  return _buildStatisticCard(title, _buildTeamsRow(teams, homeLogo, awayLogo, 'basketball'), _buildPercentageBar(home, away));
+  return _buildStatisticCard(title, _buildTeamsRow(teams, homeLogo, awayLogo, SPORTS.basketball.ballIcon), _buildPercentageBar(home, away));
 }
 
 /** Under against over as a percentage bar, with "ALT", the points line and "ÜST" below. */

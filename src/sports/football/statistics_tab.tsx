@@ -2,6 +2,7 @@ import { Fragment, memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { chartEntries, chartRows, FOOTBALL_STAT_VALUE, parsePercentage, parseStatValue, type ChartColor } from '../../logic/match_stats';
 import type { FeedbackForm } from '../../records/football_match';
+import { SPORTS } from '../registry';
 import { colors, fontSize, spacing, white } from '../../theme';
 import { RingChart } from '../../widgets/ring_chart';
 import { SectionCard } from '../../widgets/section_card';
@@ -59,11 +60,15 @@ export function _buildDynamicPercentageCharts(pairs: readonly { label: string; v
 }
 
 export function _buildStatisticBox(title: string, teams: StatTeams, homeLogo: string, awayLogo: string, home: number, away: number): ReactElement {
-  return _buildStatisticCard(title, _buildTeamsRow(teams, homeLogo, awayLogo, 'football'), _buildStatBar(home, away));
+  return _buildStatisticCard(title, _buildTeamsRow(teams, homeLogo, awayLogo, SPORTS.football.ballIcon), _buildStatBar(home, away));
 }
 
 export function _buildStatisticBoxWithPercentage(teams: StatTeams, homeLogo: string, awayLogo: string, home: number, away: number): ReactElement {
-  return _buildStatisticCard('Galibiyet Yüzdeleri', _buildTeamsRow(teams, homeLogo, awayLogo, 'football'), _buildStatBarWithPercentage(home, away));
+  return _buildStatisticCard(
+    'Galibiyet Yüzdeleri',
+    _buildTeamsRow(teams, homeLogo, awayLogo, SPORTS.football.ballIcon),
+    _buildStatBarWithPercentage(home, away),
+  );
 }
 
 /** Algorithmic percentages, three comparison bars and the notes of one football match. */

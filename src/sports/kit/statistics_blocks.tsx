@@ -9,11 +9,11 @@ import { FOOTBALL_BAR, StatBar, type StatBarLook } from './stat_bar';
 // Building blocks of the statistics tabs: both sports' tabs are made of them,
 // each with its own bar look and logo icon.
 
-export function _buildTeamLogo(url: string, fallback: LogoFallback = 'football'): ReactElement {
+export function _buildTeamLogo(url: string, fallback: LogoFallback = 'empty'): ReactElement {
   return <TeamLogo uri={url} size={40} radius={20} fallback={fallback} />;
 }
 
-export function _buildTeamSection(logo: string, teamName: string, home: boolean, fallback: LogoFallback = 'football'): ReactElement {
+export function _buildTeamSection(logo: string, teamName: string, home: boolean, fallback: LogoFallback = 'empty'): ReactElement {
   const name =
     teamName.length > 0 ? (
       <Text style={[styles.teamName, home ? styles.teamNameHome : styles.teamNameAway]} numberOfLines={1}>
