@@ -15,9 +15,10 @@ import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../deploy/feed-cache/stand_in.mjs';
 import { loadSchedule } from '../deploy/feed-cache/schedule.mjs';
 import { freeBenchPort, startFeedCache, stopFeedCache } from './origin_load_cache.mjs';
-import { goalsCount, sized } from './smoke.mjs';
+import { goals, sized } from './smoke.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const book = goals();
 const { FEED_NAMES } = await loadSchedule();
 
 const STAMPEDE_CLIENTS = 200;
@@ -103,7 +104,7 @@ console.log(`Cold stampede: ${STAMPEDE_CLIENTS} clients ask each of the ${FEED_N
 const cold = await stampede();
 const perFeed = FEED_NAMES.map((feed) => `${feed} ${cold.stats.byFeed[feed] ?? 0}`).join(', ');
 const coldOk = cold.failed === 0 && FEED_NAMES.every((feed) => cold.stats.byFeed[feed] === 1);
-console.log(`Executions: ${perFeed}; ${fmt(cold.failed)} of ${fmt(STAMPEDE_CLIENTS * FEED_NAMES.length)} requests failed ${coldOk ? '✅' : '❌'}`);
+console.log(`Executions: ${perFeed}; ${fmt(cold.failed)} of ${fmt(STAMPEDE_CLIENTS * FEED_NAMES.length)} requests failed ${book.mark(coldOk)}`);
 
 console.log(
   `\nRefreshes under keep-alive: ${REFRESH.connections} connections for ${REFRESH.durationMs / 1000} s, live then banner on each, ` +
@@ -121,5 +122,5 @@ console.log(
 );
 console.log(`Failed requests: ${fmt(warm.failed)}; endpoint executions: ${fmt(warm.stats.executions)} (live ${warm.stats.byFeed.live ?? 0}).`);
 const warmOk = slow === 0 && warm.failed === 0;
-console.log(warmOk ? '✅ no request waited for a refresh' : '❌ requests waited for a refresh they did not ask for');
-process.exit(!goalsCount || (coldOk && warmOk) ? 0 : 1);
+console.log(`${book.mark(warmOk)} ${warmOk ? 'no request waited for a refresh' : 'requests waited for a refresh they did not ask for'}`);
+process.exitCode = book.exitCode();
