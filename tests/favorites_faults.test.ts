@@ -181,7 +181,8 @@ function refusalSpells(endings: readonly Ending[]): number {
 /** Memory gone, what is stored kept: a restart. */
 async function reset(): Promise<void> {
   const done = forgetFavorites();
-  await jest.advanceTimersByTimeAsync(BOUND);
+  // Every write of the run before ends (or stalls for good) first: a write reads the store, so a late one would reach into this run.
+  await jest.advanceTimersByTimeAsync(BOUND + 6000);
   await done;
 }
 

@@ -280,6 +280,28 @@ describe('storage', () => {
     });
   });
 
+  test('a write that never settles holds the next one back no longer than the bound, with the clock set back meanwhile', async () => {
+    jest.useFakeTimers();
+    const writes: string[][] = [];
+    setKeyValueStore({
+      ...asyncStorageStore,
+      setEntries: (entries) => {
+        writes.push(entries.favorites_keys as string[]);
+        return writes.length === 1 ? new Promise(() => {}) : Promise.resolve();
+      },
+    });
+    try {
+      Favorites.addFavorite('A', 'x');
+      await jest.advanceTimersByTimeAsync(1000);
+      jest.setSystemTime(Date.now() - 3_600_000);
+      Favorites.addFavorite('B', 'y');
+      await jest.advanceTimersByTimeAsync(FAVORITES_WRITE_BOUND_MS);
+      expect(writes).toEqual([['A'], ['A', 'B']]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failed write is logged and later writes still happen', async () => {
     let fail = true;
     const written: string[][] = [];

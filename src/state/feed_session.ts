@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { FeedAbortedError, type FeedRequest } from '../feeds/feed_client';
 import { LIVE_POLL_MS, pollDelayMs } from '../feeds/feed_schedule';
 import type { FeedCache } from '../logic/feed_cache';
+import { monotonicNow } from '../platform/clock';
 
 /** A feed's answer as kept on the device, read back. */
 export interface KeptAnswer<T> {
@@ -93,10 +94,11 @@ export class FeedSession<T> {
   private _last: { body: string; fetched: T; shown: T } | null = null;
   // When an answer that changed nothing on screen came; the view takes it with its next change.
   private _confirmedAt: number | null = null;
-  // Polling: failures since the last success, the armed wait, when the next request is due, whether the app is in view.
+  // Polling: failures since the last success, the armed wait, when the next request is due (on the
+  // clock that only goes forward) and how long the wait armed was, whether the app is in view.
   private _failures = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _dueAt: number | null = null;
+  private _due: { at: number; waitMs: number } | null = null;
   private _inView = isInView(AppState.currentState);
   private _appState: NativeEventSubscription | null = null;
 
@@ -148,7 +150,8 @@ export class FeedSession<T> {
     }
     if (cache?.fresh() != null) {
       this._set({ loading: false });
-      if (poll !== undefined) this._arm(Math.max(0, (cache.fetchedAt ?? 0) + LIVE_POLL_MS - Date.now()));
+      // An answer dated ahead of the clock (the clock set back) waits no longer than the rest.
+      if (poll !== undefined) this._arm(Math.min(LIVE_POLL_MS, Math.max(0, (cache.fetchedAt ?? 0) + LIVE_POLL_MS - Date.now())));
       return;
     }
     if (this._view.data !== null) {
@@ -277,7 +280,7 @@ export class FeedSession<T> {
 
   private _arm(wait: number): void {
     this._clearTimer();
-    this._dueAt = Date.now() + wait;
+    this._due = { at: monotonicNow() + wait, waitMs: wait };
     if (!this._inView) return;
     this._timer = setTimeout(() => {
       this._timer = null;
@@ -294,8 +297,10 @@ export class FeedSession<T> {
       this._clearTimer();
       return;
     }
-    if (this._open !== null || this._dueAt === null) return;
-    const wait = this._dueAt - Date.now();
+    const due = this._due;
+    if (this._open !== null || due === null) return;
+    // Never longer than the wait armed, whatever the clock did meanwhile.
+    const wait = Math.min(due.waitMs, due.at - monotonicNow());
     if (wait <= 0) void this.run('silent');
     else this._arm(wait);
   }
