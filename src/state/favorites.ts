@@ -59,8 +59,11 @@ function withChanges(base: Picks, changes: ReadonlyMap<string, Change>): Picks {
   return { keys, predictions };
 }
 
-const samePicks = (a: Picks, b: Picks): boolean =>
-  a.keys.size === b.keys.size && [...a.keys].every((key, i) => [...b.keys][i] === key && a.predictions.get(key) === b.predictions.get(key));
+function samePicks(a: Picks, b: Picks): boolean {
+  if (a.keys.size !== b.keys.size) return false;
+  const others = [...b.keys];
+  return [...a.keys].every((key, i) => others[i] === key && a.predictions.get(key) === b.predictions.get(key));
+}
 
 /** A stored prediction value as text; only strings are ever written, other values are tolerated. */
 function predictionText(value: JsonValue): string {
@@ -107,15 +110,17 @@ export class GlobalFavoritesManager {
   }
 
   static addFavorite(key: string, prediction: string): void {
+    const shown = this._favoriteKeys.has(key);
     const earlier = this._changes.get(key);
-    // A pick for a match that is not a favourite goes to the end, also over a stored pick another window removed meanwhile.
-    const last = !this._favoriteKeys.has(key) || (earlier !== undefined && (earlier.prediction === null || earlier.last));
-    this._change(key, { prediction, last }, !this._favoriteKeys.has(key));
+    // A match that is not a favourite here goes to the end, and stays there when its pick changes again.
+    const last = !shown || (earlier !== undefined && earlier.prediction !== null && earlier.last);
+    this._change(key, { prediction, last }, !shown);
     console.log(`DEBUG: Added to favorites - ${key}: ${prediction}`);
   }
 
   static removeFavorite(key: string): void {
-    this._change(key, { prediction: null }, true);
+    // Only what is shown here can be removed: a pick another window made and this one has not heard of stays.
+    if (this._favoriteKeys.has(key)) this._change(key, { prediction: null }, true);
     console.log(`DEBUG: Removed from favorites - ${key}`);
   }
 
