@@ -33,12 +33,13 @@ interface Picks {
 }
 
 /**
- * A change made here that the store may not hold yet: a pick (in its place,
- * or at the end when the key was not a favourite) or a removal. Each is put
- * onto what the store holds at the next write, so a write carries this
- * window's changes and keeps every pick someone else made meanwhile.
+ * A change made here that the store may not hold yet: a pick or a removal.
+ * Each is put onto what the store holds at the next write, so a write carries
+ * this window's changes and keeps every pick someone else made meanwhile. A
+ * pick for a match that was not a favourite goes to the end: `append` numbers
+ * that move (a later pick for the match keeps it), null for a pick in place.
  */
-type Change = { readonly prediction: string; readonly last: boolean } | { readonly prediction: null };
+type Change = { readonly prediction: string; readonly append: number | null } | { readonly prediction: null };
 
 const emptyPicks = (): Picks => ({ keys: new Set(), predictions: new Map() });
 
@@ -47,7 +48,7 @@ function withChanges(base: Picks, changes: ReadonlyMap<string, Change>): Picks {
   const keys = new Set(base.keys);
   const predictions = new Map(base.predictions);
   for (const [key, change] of changes) {
-    if (change.prediction === null || change.last) {
+    if (change.prediction === null || change.append !== null) {
       keys.delete(key);
       predictions.delete(key);
     }
@@ -84,6 +85,7 @@ export class GlobalFavoritesManager {
   // What the store held when last read or written, and this window's changes not yet written over it.
   private static _stored: Picks = emptyPicks();
   private static _changes = new Map<string, Change>();
+  private static _appends = 0;
   // Writes under way, and how many have landed (a read that overlaps a landing is read again).
   private static _writing = 0;
   private static _landings = 0;
@@ -113,8 +115,8 @@ export class GlobalFavoritesManager {
     const shown = this._favoriteKeys.has(key);
     const earlier = this._changes.get(key);
     // A match that is not a favourite here goes to the end, and stays there when its pick changes again.
-    const last = !shown || (earlier !== undefined && earlier.prediction !== null && earlier.last);
-    this._change(key, { prediction, last }, !shown);
+    const append = !shown ? ++this._appends : earlier !== undefined && earlier.prediction !== null ? earlier.append : null;
+    this._change(key, { prediction, append }, !shown);
     console.log(`DEBUG: Added to favorites - ${key}: ${prediction}`);
   }
 
@@ -314,6 +316,20 @@ export class GlobalFavoritesManager {
     });
   }
 
+  /**
+   * Takes off the changes a landed write carried. A pick changed again since
+   * stays, but in its place when the write already moved it to the end.
+   */
+  private static _written(changes: ReadonlyMap<string, Change>): void {
+    for (const [key, written] of changes) {
+      const current = this._changes.get(key);
+      if (current === written) this._changes.delete(key);
+      else if (current?.prediction != null && written.prediction !== null && current.append !== null && current.append === written.append) {
+        this._changes.set(key, { prediction: current.prediction, append: null });
+      }
+    }
+  }
+
   /** The picks as the two entries hold them. */
   private static _entries(picks: Picks): StoredFavorites {
     const predictions: Record<string, string> = {};
@@ -341,9 +357,7 @@ export class GlobalFavoritesManager {
       this._landings++;
       this._stored = written;
       // A change is written once no earlier write that lacks it can still land over this one.
-      if (this._writing === 1) {
-        for (const [key, change] of changes) if (this._changes.get(key) === change) this._changes.delete(key);
-      }
+      if (this._writing === 1) this._written(changes);
       console.log('DEBUG: Favorites saved to storage');
       if (this._show()) this._notifyListeners();
     } finally {
