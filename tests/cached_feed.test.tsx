@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { feedStatus } from '../src/logic/feed_age';
 import { FeedCache } from '../src/logic/feed_cache';
 import { uniqueKeys } from '../src/logic/list_keys';
 import { useCachedFeed, type CachedFeedOptions } from '../src/state/use_cached_feed';
@@ -41,6 +42,9 @@ describe('FeedCache', () => {
     [299_999, true],
     [300_000, false],
     [900_000, false],
+    // Dated ahead of the clock: the clock was set back since; its age is unknown.
+    [-1, false],
+    [-86_400_000, false],
   ])('an answer %p ms old is fresh: %p', (age, fresh) => {
     const cache = new FeedCache<string[]>(300_000);
     cache.store(['a'], 1_000);
@@ -78,6 +82,29 @@ describe('useCachedFeed', () => {
     expect(second.result.current).toMatchObject({ data: ['eski'], loading: false, refreshing: true, fromCopy: true });
     await act(async () => later.pending[0].resolve(['yeni']));
     expect(second.result.current).toMatchObject({ data: ['yeni'], loading: false, refreshing: false, failed: false, fromCopy: false });
+    expect(cache.fresh()).toEqual(['yeni']);
+  });
+
+  test('with the clock set back a day, a later opening fetches anew over the answer dated ahead, and says its age is unknown', async () => {
+    const cache = new FeedCache<string[]>(300_000);
+    cache.store(['eski']);
+    jest.setSystemTime(Date.now() - 86_400_000);
+    await jest.advanceTimersByTimeAsync(360_000);
+    const later = controlledFetch<string[]>();
+    const opened = await mount({ fetch: later.fetch, cache });
+    expect(later.fetch).toHaveBeenCalledTimes(1);
+    expect(opened.result.current).toMatchObject({ data: ['eski'], refreshing: true, fromCopy: true });
+    const line = feedStatus({
+      hasData: true,
+      fetchedAt: opened.result.current.fetchedAt,
+      fromCopy: opened.result.current.fromCopy,
+      busy: opened.result.current.refreshing,
+      failed: false,
+      freshMs: cache.freshMs,
+      now: opened.result.current.settledAt,
+    });
+    expect(line).toEqual({ kind: 'stale', text: 'Son güncelleme: bilinmiyor' });
+    await act(async () => later.pending[0].resolve(['yeni']));
     expect(cache.fresh()).toEqual(['yeni']);
   });
 

@@ -5,7 +5,7 @@ import { FAVORITES_WRITE_BOUND_MS as BOUND, FAVORITES_NOT_SAVED, FAVORITES_RETRY
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 import { overlay } from '../src/widgets/overlay_host';
 import { tellRefusedFavoriteWrites } from '../src/favorites_notice';
-import { resetFavorites } from './helpers/app_state';
+import { forgetFavorites } from './helpers/app_state';
 
 type Ending = 'landed' | 'refused';
 
@@ -158,6 +158,8 @@ async function settle(fates: number, after: After): Promise<void> {
     await jest.advanceTimersByTimeAsync((fates + 2) * (BOUND + 6000 + FAVORITES_RETRY_MS));
     return;
   }
+  // A write reads the store before it writes: let a write just started reach the store first.
+  await jest.advanceTimersByTimeAsync(0);
   for (let i = 0; i < 200 && jest.getTimerCount() > 0; i++) await jest.advanceTimersByTimeAsync(BOUND);
   expect(jest.getTimerCount()).toBe(0);
 }
@@ -176,9 +178,11 @@ function refusalSpells(endings: readonly Ending[]): number {
   return spells;
 }
 
+/** Memory gone, what is stored kept: a restart. */
 async function reset(): Promise<void> {
-  const done = resetFavorites();
-  await jest.advanceTimersByTimeAsync(BOUND);
+  const done = forgetFavorites();
+  // Every write of the run before ends (or stalls for good) first: a write reads the store, so a late one would reach into this run.
+  await jest.advanceTimersByTimeAsync(BOUND + 6000);
   await done;
 }
 

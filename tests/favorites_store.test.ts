@@ -3,7 +3,7 @@ import { FAVORITES_WRITE_BOUND_MS, GlobalFavoritesManager as Favorites } from '.
 import { asyncStorageStore, setKeyValueStore, type KeyValueStore } from '../src/platform/storage';
 import { overlay } from '../src/widgets/overlay_host';
 import { tellRefusedFavoriteWrites } from '../src/favorites_notice';
-import { favoritesSaved, resetFavorites } from './helpers/app_state';
+import { favoritesSaved, forgetFavorites, resetFavorites } from './helpers/app_state';
 
 let logs: string[];
 
@@ -32,7 +32,7 @@ afterEach(async () => {
 
 /** What the next start of the app sees: memory gone, storage kept. */
 async function restart(): Promise<void> {
-  await resetFavorites();
+  await forgetFavorites();
   await Favorites.loadFavorites();
 }
 
@@ -189,6 +189,8 @@ describe('storage', () => {
     setKeyValueStore(slowStore);
 
     Favorites.addFavorite('A', 'x');
+    // The write reads the store before it writes.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     Favorites.addFavorite('B', 'y');
     Favorites.removeFavorite('A');
     await favoritesSaved();
@@ -237,7 +239,10 @@ describe('storage', () => {
     test('20 quick changes against a 100 ms store take two writes, the last landing at 200 ms', async () => {
       timedStore([]);
       const keys = Array.from({ length: 20 }, (_, i) => `K${i}`);
-      for (const key of keys) Favorites.addFavorite(key, 'MS 1 ⏩ 1.50');
+      Favorites.addFavorite(keys[0], 'MS 1 ⏩ 1.50');
+      // The first write reads the store, then writes: the other changes come during that write.
+      await jest.advanceTimersByTimeAsync(0);
+      for (const key of keys.slice(1)) Favorites.addFavorite(key, 'MS 1 ⏩ 1.50');
       await jest.advanceTimersByTimeAsync(1000);
 
       expect(landed).toEqual([
@@ -273,6 +278,28 @@ describe('storage', () => {
       await restart();
       expect([...Favorites.favoriteKeys]).toEqual(['A', 'B']);
     });
+  });
+
+  test('a write that never settles holds the next one back no longer than the bound, with the clock set back meanwhile', async () => {
+    jest.useFakeTimers();
+    const writes: string[][] = [];
+    setKeyValueStore({
+      ...asyncStorageStore,
+      setEntries: (entries) => {
+        writes.push(entries.favorites_keys as string[]);
+        return writes.length === 1 ? new Promise(() => {}) : Promise.resolve();
+      },
+    });
+    try {
+      Favorites.addFavorite('A', 'x');
+      await jest.advanceTimersByTimeAsync(1000);
+      jest.setSystemTime(Date.now() - 3_600_000);
+      Favorites.addFavorite('B', 'y');
+      await jest.advanceTimersByTimeAsync(FAVORITES_WRITE_BOUND_MS);
+      expect(writes).toEqual([['A'], ['A', 'B']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed write is logged and later writes still happen', async () => {

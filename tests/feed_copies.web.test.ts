@@ -140,6 +140,32 @@ describe('the IndexedDB store', () => {
     await expect(store.get('coupons')).resolves.toBe('x');
   });
 
+  /** Opens the database as another app version would leave it: at `version`, with `stores`. */
+  function leaveDatabase(version: number, stores: string[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const open = factory.open(COPY_DATABASE, version);
+      open.onupgradeneeded = () => {
+        for (const name of stores) if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+    });
+  }
+
+  test.each([
+    ['at a newer version (an older app now runs)', 5, [COPY_STORE]],
+    ['without the copies store', 1, []],
+  ])('a database %s is dropped and made anew: copies are kept and read again', async (_case, version, stores) => {
+    await leaveDatabase(version, stores);
+    const copies = freshStart(idbStore.open());
+    await expect(copies.keepFeedCopy('football', { text: '[]', fetchedAt: 1 })).resolves.toBe(true);
+    await expect(freshStart(idbStore.open()).readFeedCopy('football')).resolves.toEqual({ text: '[]', fetchedAt: 1 });
+    expect(logs.some((line) => line.startsWith('⚠️') && line.includes(COPY_DATABASE))).toBe(true);
+  });
+
   test('a record that is not a string is dropped and deleted', async () => {
     await idbStore.open().put('coupons', 'placeholder');
     await new Promise<void>((resolve) => {

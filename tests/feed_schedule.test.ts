@@ -62,7 +62,25 @@ describe('the age line', () => {
     ["this opening's own answer being pulled again", { busy: true, fromCopy: false }, null],
     ['a copy shown, nothing open, nothing failed', {}, null],
     ['nothing on screen', { hasData: false, failed: true }, null],
+    // Dated ahead of the clock (the clock set back since): of unknown age, never "az önce", never fresh.
+    ['a failed update over a copy dated a minute ahead', { failed: true, fetchedAt: now + 60_000 }, 'Güncellenemedi · önceki veriler'],
+    ['a failed update over a copy dated a day ahead', { failed: true, fetchedAt: now + 86_400_000 }, 'Güncellenemedi · önceki veriler'],
+    ['a copy dated ahead being refreshed', { busy: true, fetchedAt: now + 5_000 }, 'Son güncelleme: bilinmiyor'],
+    ['a failed update over a copy 13 days old', { failed: true, fetchedAt: now - 13 * 86_400_000 }, 'Güncellenemedi · 13 gün önceki veriler'],
   ])('%s', (_name, change, text) => {
     expect(feedStatus({ ...base, ...change })?.text ?? null).toBe(text);
+  });
+});
+
+describe('the age line of weeks-old data', () => {
+  // Local time, as the line shows it.
+  const fetchedAt = new Date(2026, 1, 12, 21, 30).getTime();
+  test.each<[string, number, boolean, boolean, string]>([
+    ['a failed update over a copy of two weeks', 14, true, false, 'Güncellenemedi · 12.02.2026 tarihli veriler'],
+    ['a failed update over a copy of 300 days', 300, true, false, 'Güncellenemedi · 12.02.2026 tarihli veriler'],
+    ['a copy of a month being refreshed', 30, false, true, 'Son güncelleme: 12.02.2026'],
+  ])('%s reads as its date', (_name, days, failed, busy, text) => {
+    const now = fetchedAt + days * 86_400_000;
+    expect(feedStatus({ hasData: true, fetchedAt, fromCopy: true, busy, failed, freshMs: 300_000, now })?.text).toBe(text);
   });
 });

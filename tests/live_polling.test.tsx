@@ -134,6 +134,45 @@ describe('polling', () => {
     expect(feed.stats.started).toBe(2);
   });
 
+  test.each([
+    ['set back an hour', -3_600_000],
+    ['set back a minute', -60_000],
+    ['set forward an hour', 3_600_000],
+  ])('the clock %s while out of view: back in view the page asks within its rest', async (_case, shiftMs) => {
+    const feed = timedFeed(0);
+    await renderHook(() => useCachedFeed({ fetch: feed.fetch, poll: {} }));
+    await advance(3000);
+    await setAppState('background');
+    await advance(2000);
+    jest.setSystemTime(Date.now() + shiftMs);
+    await setAppState('active');
+    await advance(LIVE_POLL_MS);
+    expect(feed.stats.started).toBeGreaterThanOrEqual(2);
+    // And the rhythm goes on from there.
+    const asked = feed.stats.started;
+    await advance(LIVE_POLL_MS + 1000);
+    expect(feed.stats.started).toBe(asked + 1);
+    expect(feed.stats.mostOpen).toBe(1);
+  });
+
+  test.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])('the clock set %s during a back-off: the next attempt comes within the wait drawn', async (_case, shiftMs) => {
+    let failing = true;
+    const feed = timedFeed(0, () => failing);
+    // The largest wait the first failure can draw.
+    await renderHook(() => useCachedFeed({ fetch: feed.fetch, poll: { random: () => 0.999 } }));
+    await advance(1000);
+    expect(feed.stats.started).toBe(1);
+    failing = false;
+    await setAppState('background');
+    jest.setSystemTime(Date.now() + shiftMs);
+    await setAppState('active');
+    await advance(2 * LIVE_POLL_MS);
+    expect(feed.stats.answered).toBeGreaterThanOrEqual(1);
+  });
+
   test.each([1, 2, 3, 4, 5])('a five-minute outage costs at most ten attempts (seed %p)', async (seed) => {
     const down = { until: 300_000 };
     const start = Date.now();

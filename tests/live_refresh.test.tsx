@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { POLL_BACKOFF_MAX_MS } from '../src/feeds/feed_schedule';
 import { readFeedCopy } from '../src/feeds/feed_copies';
+import { memoryCopyBackend, setCopyBackend } from '../src/platform/copy_backend';
 import { LivePrediction } from '../src/records/live_prediction';
 import { resetFeedMemory } from './helpers/app_state';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
@@ -52,9 +53,13 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
+/** When the page's first answer came. */
+let openedAt: number;
+
 async function openWith(body: string) {
   const view = await renderScreen('LivePredictionsPage');
   await pending[0].answer(200, body);
+  openedAt = Date.now();
   expect(screen.getAllByTestId('live-bubble')).toHaveLength(JSON.parse(body).data.length);
   return view;
 }
@@ -90,8 +95,55 @@ test.each([
   expect(read).toHaveBeenCalledTimes(rowsRead);
   expect(view.commits() > commits).toBe(draws);
   expect(screen.getAllByTestId('live-bubble')).toHaveLength(rowsRead === 3 ? 3 : 2);
-  // The copy on the device is as new as the answer, changed or not.
-  expect(await readFeedCopy('live')).toEqual({ text: next, fetchedAt: Date.now() });
+  // A changed answer is kept; one that changes nothing leaves the copy as it was (its time is confirmed by the minute).
+  expect(await readFeedCopy('live')).toEqual(draws ? { text: next, fetchedAt: Date.now() } : { text: feed('A', 'B'), fetchedAt: openedAt });
+});
+
+describe('the copy under answers that change nothing', () => {
+  let puts: { feed: string; fetchedAt: number }[];
+  let entries: Map<string, string>;
+
+  beforeEach(() => {
+    puts = [];
+    entries = new Map();
+    const inner = memoryCopyBackend(entries);
+    setCopyBackend({
+      ...inner,
+      put: (feed, entry) => {
+        puts.push({ feed, fetchedAt: JSON.parse(entry).fetchedAt });
+        return inner.put(feed, entry);
+      },
+    });
+  });
+
+  test('five minutes of the same answer every 10 s write the copy at most once a minute, and its time moves on', async () => {
+    const body = feed('A', 'B');
+    await openWith(body);
+    await act(async () => {});
+    expect(puts).toHaveLength(1);
+    for (let i = 0; i < 30; i++) await poll((request) => request.answer(200, body));
+    await act(async () => {});
+
+    const live = puts.filter((put) => put.feed === 'live');
+    expect(live.length).toBeGreaterThanOrEqual(5);
+    expect(live.length).toBeLessThanOrEqual(6);
+    const gaps = live.slice(1).map((put, i) => put.fetchedAt - live[i].fetchedAt);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(60_000);
+    // Within a minute of the last answer: the age line after a restart stays right.
+    const kept = JSON.parse(entries.get('live')!);
+    expect(Date.now() - kept.fetchedAt).toBeLessThan(60_000);
+    expect(kept.text).toBe(body);
+  });
+
+  test('leaving the page keeps the last confirmation not yet written', async () => {
+    const body = feed('A');
+    const view = await openWith(body);
+    await poll((request) => request.answer(200, body));
+    await poll((request) => request.answer(200, body));
+    const lastAnswer = Date.now();
+    await act(async () => view.unmount());
+    expect(JSON.parse(entries.get('live')!).fetchedAt).toBe(lastAnswer);
+  });
 });
 
 test('one message more draws that message\u2019s bubble and no other', async () => {

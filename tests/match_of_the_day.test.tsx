@@ -9,6 +9,10 @@ import { MatchHeader } from '../src/sports/kit/match_header';
 import { HOME_TEXT, renderScreen } from './helpers/render_screen';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 import { resetFeedMemory } from './helpers/app_state';
+import { readFeedCopy } from '../src/feeds/feed_copies';
+import { forgetFeedMemory } from '../src/feeds/feed_table';
+
+const NO_MATCH_TEXT = 'Bugün için maç bulunamadı';
 
 // Every test starts as the app does, with no feed answer in memory.
 beforeEach(resetFeedMemory);
@@ -56,6 +60,8 @@ const basketball = {
   stad: 'Ülker Sports Arena',
 };
 const json = (value: unknown) => JSON.stringify(value);
+/** What a spreadsheet endpoint answers, with status 200, once over its daily quota. */
+const QUOTA_ERROR = 'Exception: Service invoked too many times for one day: urlfetch.';
 
 async function openScreen() {
   await renderScreen('GununMaci');
@@ -112,6 +118,7 @@ describe('what a load ends in', () => {
     ['a home team of blanks', { status: 200, body: json({ ...football, takimev: '  \t ' }) }, 'Bugün için maç bulunamadı', false],
     ['an empty away team', { status: 200, body: json({ ...basketball, takimdep: '' }) }, 'Bugün için maç bulunamadı', false],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'Veri yüklenirken hata oluştu', true],
+    ['an error object of an endpoint over its quota', { status: 200, body: json({ error: QUOTA_ERROR }) }, 'Veri yüklenirken hata oluştu', true],
     ['a football cell of the wrong type', { status: 200, body: json({ ...football, msskor: 2 }) }, 'Veri yüklenirken hata oluştu', true],
     ['no connection', 'offline' as const, 'Veri yüklenirken hata oluştu', true],
   ])('%s', async (_case, answer, message, logged) => {
@@ -147,6 +154,36 @@ describe('what a load ends in', () => {
       await jest.advanceTimersByTimeAsync(1_000);
     });
     expect(errorMessage()).toBe('Veri yüklenirken hata oluştu');
+  });
+});
+
+describe('an error object after a good answer', () => {
+  test('is a failed load: the match stays with its age line, the copy keeps the match, and the next outage shows it', async () => {
+    await openWith(200, json(football));
+    await act(async () => {});
+    await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+    await pending[1].answer(200, json({ error: QUOTA_ERROR }));
+
+    expect(shows('Trabzonspor')).toBe(true);
+    expect(errorMessage()).toBeNull();
+    expect(screen.getByText('Güncellenemedi · az önceki veriler')).toBeTruthy();
+    expect((await readFeedCopy('match-of-the-day'))?.text).toBe(json(football));
+
+    // The next start of the app, offline.
+    await fireEvent.press(screen.getByLabelText('Geri'));
+    forgetFeedMemory();
+    await renderScreen('GununMaci');
+    await act(async () => {});
+    await pending[2].fail(new TypeError('Network request failed'));
+    expect(shows('Trabzonspor')).toBe(true);
+    expect(screen.queryByText(NO_MATCH_TEXT)).toBeNull();
+    expect(screen.getByText(/^Güncellenemedi · /)).toBeTruthy();
+  });
+
+  test('an object with an error key and both teams is still the match', async () => {
+    await openWith(200, json({ ...football, error: '' }));
+    expect(shows('Trabzonspor')).toBe(true);
+    expect(errorMessage()).toBeNull();
   });
 });
 

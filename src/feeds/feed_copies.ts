@@ -188,6 +188,16 @@ export async function readFeedCopy(feed: FeedName): Promise<FeedCopy | null> {
   return typeof copy === 'string' ? drop(feed, copy) : copy;
 }
 
+/**
+ * Deletes the feed's kept copy, which the app's reader refused or whose date
+ * it cannot have (logged with `why`), so that it is not read again at every
+ * opening; a copy kept in this run since stays. Never rejects.
+ */
+export async function dropUnusableFeedCopy(feed: FeedName, why: string): Promise<void> {
+  if (slots.get(feed)?.latest) return;
+  await drop(feed, why);
+}
+
 async function drop(feed: FeedName, why: string): Promise<null> {
   console.log(`⚠️ Besleme kopyası okunamadı, siliniyor: ${feed} (${why})`);
   try {

@@ -58,6 +58,9 @@ export const POLL_BACKOFF_MAX_MS = 120_000;
 /** A server's Retry-After is honoured up to this long; beyond it the page would look dead. */
 export const RETRY_AFTER_MAX_MS = 600_000;
 
+/** An answer that changes nothing moves its kept copy's time on at most this often. */
+export const COPY_CONFIRM_MS = 60_000;
+
 /** The largest body kept on the device as a feed's last good copy. */
 export const FEED_COPY_MAX_BYTES = 5 * 1024 * 1024;
 

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { _readTodaysMatch, NO_MATCH_TODAY, todaysMatchFailure, type TodaysMatch } from '../logic/todays_match';
+import { _readTodaysMatch, LOAD_FAILED, NO_MATCH_TODAY, todaysMatchFailure, type TodaysMatch } from '../logic/todays_match';
 import { fetchText, FeedError, type FeedRequest } from './feed_client';
 
 /** Printed with the failure when a load throws. */
@@ -24,10 +24,12 @@ export async function _fetchTodaysMatch(url: string = config.matchOfTheDayFeedUr
     const { status, text } = await fetchText(url, { signal: request.signal });
     const match = _readTodaysMatch(status, text);
     if (isTodaysAnswer(match)) request.onBody?.(text);
+    // The endpoint's own error, told as it came.
+    else if (match.sport === null && match.error === LOAD_FAILED) console.log(LOAD_FAILURE_LOG, text);
     return match;
   } catch (error) {
     console.log(LOAD_FAILURE_LOG, error);
-    return todaysMatchFailure('Veri yüklenirken hata oluştu');
+    return todaysMatchFailure(LOAD_FAILED);
   }
 }
 

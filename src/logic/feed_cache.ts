@@ -10,10 +10,11 @@ export class FeedCache<T> {
   /** An answer strictly younger than `freshMs` is reused without fetching; null: never. */
   constructor(readonly freshMs: number | null) {}
 
-  /** The kept answer while it is younger than the limit, else null. */
+  /** The kept answer while it is younger than the limit, else null. One dated ahead of the clock (set back since) is of unknown age: not fresh. */
   fresh(now: number = Date.now()): T | null {
     if (this._value === null || this._fetchedAt === null || this.freshMs === null) return null;
-    return now - this._fetchedAt < this.freshMs ? this._value : null;
+    const age = now - this._fetchedAt;
+    return age >= 0 && age < this.freshMs ? this._value : null;
   }
 
   /** The kept answer, however old. */

@@ -22,13 +22,17 @@ function todaysMatchOf<K extends SportId>(id: K, body: JsonObject): TodaysMatch 
 /** The answer that there is no match today: the error view, but a true answer of the feed. */
 export const NO_MATCH_TODAY = 'Bugün için maç bulunamadı';
 
+/** The error view's text for a load that failed: no answer, an unreadable one, or the endpoint's own error. */
+export const LOAD_FAILED = 'Veri yüklenirken hata oluştu';
+
 /** A load that shows the error view with `error`. */
 export const todaysMatchFailure = (error: string): TodaysMatch => ({ sport: null, error });
 
 /**
  * The match in one answer of the feed. The answers the feed is known to give
- * when there is no match come back as an error text; a body that is not JSON
- * or a football cell of the wrong type throws.
+ * when there is no match come back as an error text, an object naming an
+ * `error` and no match as a failed load; a body that is not JSON or a football
+ * cell of the wrong type throws.
  */
 export function _readTodaysMatch(status: number, text: string): TodaysMatch {
   if (status !== 200) return todaysMatchFailure('Sunucuya bağlanılamadı');
@@ -37,7 +41,10 @@ export function _readTodaysMatch(status: number, text: string): TodaysMatch {
   if (!isJsonObject(body)) return todaysMatchFailure('');
   const home = cellToText(body.takimev).trim();
   const away = cellToText(body.takimdep).trim();
-  if (home.length === 0 || away.length === 0) return todaysMatchFailure(NO_MATCH_TODAY);
+  if (home.length === 0 || away.length === 0) {
+    // An endpoint over its quota answers 200 with {"error": "…"}: a failed load, not a day without a match.
+    return todaysMatchFailure(Object.prototype.hasOwnProperty.call(body, 'error') ? LOAD_FAILED : NO_MATCH_TODAY);
+  }
   // Empty, "futbol" or a word of no sport is football.
   return todaysMatchOf(sportOfSporTuru(body.sporTuru) ?? DEFAULT_SPORT, body);
 }

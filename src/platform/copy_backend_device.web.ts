@@ -19,7 +19,7 @@ export function indexedDbCopyBackend(factory: () => IDBFactory | undefined = () 
 
   function database(): Promise<IDBDatabase> {
     if (opening === null) {
-      const attempt = open(factory).then((db) => {
+      const attempt = openOrRemake(factory).then((db) => {
         // Another tab asks for a newer version: let it go, and open again next time.
         db.onversionchange = () => {
           db.close();
@@ -73,6 +73,45 @@ export function indexedDbCopyBackend(factory: () => IDBFactory | undefined = () 
       await run('readwrite', (store) => store.delete(feed));
     },
   };
+}
+
+/**
+ * Opens the database; one this version cannot use (left at a newer version by
+ * a later app, which an older one now reads, or without the copies store) is
+ * deleted and made anew: its copies are lost, but copies work again.
+ */
+async function openOrRemake(factory: () => IDBFactory | undefined): Promise<IDBDatabase> {
+  let why: string;
+  try {
+    const db = await open(factory);
+    if (db.objectStoreNames.contains(COPY_STORE)) return db;
+    db.close();
+    why = `${COPY_STORE} yok`;
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+    why = String(error);
+  }
+  console.log(`⚠️ Besleme kopyaları veritabanı kullanılamıyor, silinip yeniden kuruluyor: ${COPY_DATABASE} (${why})`);
+  await deleteDatabase(factory);
+  return open(factory);
+}
+
+function deleteDatabase(factory: () => IDBFactory | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let request: IDBOpenDBRequest;
+    try {
+      const idb = factory();
+      if (idb === undefined || idb === null) throw new Error('IndexedDB is not available');
+      request = idb.deleteDatabase(COPY_DATABASE);
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be deleted'));
+    // A connection in another tab that does not let go: fail now rather than wait.
+    request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+  });
 }
 
 function open(factory: () => IDBFactory | undefined): Promise<IDBDatabase> {

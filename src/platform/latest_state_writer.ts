@@ -1,6 +1,9 @@
+import { monotonicNow } from './clock';
+
 /** One write of a state, as the writer tracks it. */
 interface Write {
   readonly id: number;
+  /** On the clock that only goes forward: a wall clock set back would stretch the bound. */
   readonly startedAt: number;
 }
 
@@ -84,7 +87,7 @@ export class LatestStateWriter<T> {
 
   private _start(): void {
     this._pending = false;
-    const write: Write = { id: ++this._started, startedAt: Date.now() };
+    const write: Write = { id: ++this._started, startedAt: monotonicNow() };
     this._holding = write;
     let done: Promise<void>;
     try {
@@ -151,7 +154,7 @@ export class LatestStateWriter<T> {
   /** Only someone waiting behind a write needs the bound, so quiet writes set no timer. */
   private _armBound(write: Write): void {
     if (this._boundTimer !== null || this._disposed) return;
-    const wait = Math.max(0, write.startedAt + this._options.boundMs - Date.now());
+    const wait = Math.max(0, write.startedAt + this._options.boundMs - monotonicNow());
     this._boundTimer = setTimeout(() => {
       this._boundTimer = null;
       if (this._holding !== write) return;

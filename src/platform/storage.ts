@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { watchOtherWindows } from './storage_changes';
 
 /** The persistent key-value store: string values and string lists. */
 export interface KeyValueStore {
@@ -9,6 +10,11 @@ export interface KeyValueStore {
    * each entry is its own localStorage write, and a failure can stop between them.
    */
   setEntries(entries: Record<string, string | string[]>): Promise<void>;
+  /**
+   * Calls `listener` when someone else (another tab of the app on the web)
+   * changed the store, with the key (null: everything); gives the unsubscribe.
+   */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 /**
@@ -40,6 +46,7 @@ export const asyncStorageStore: KeyValueStore = {
   async setEntries(entries) {
     await AsyncStorage.multiSet(Object.entries(entries).map(([k, v]) => [k, encode(v)]));
   },
+  watch: watchOtherWindows,
 };
 
 let current: KeyValueStore = asyncStorageStore;

@@ -1,7 +1,8 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { FeedAbortedError, type FeedRequest } from '../feeds/feed_client';
-import { LIVE_POLL_MS, pollDelayMs } from '../feeds/feed_schedule';
+import { COPY_CONFIRM_MS, LIVE_POLL_MS, pollDelayMs } from '../feeds/feed_schedule';
 import type { FeedCache } from '../logic/feed_cache';
+import { monotonicNow } from '../platform/clock';
 
 /** A feed's answer as kept on the device, read back. */
 export interface KeptAnswer<T> {
@@ -93,10 +94,15 @@ export class FeedSession<T> {
   private _last: { body: string; fetched: T; shown: T } | null = null;
   // When an answer that changed nothing on screen came; the view takes it with its next change.
   private _confirmedAt: number | null = null;
-  // Polling: failures since the last success, the armed wait, when the next request is due, whether the app is in view.
+  // When this screen last kept a copy (on the clock that only goes forward), and an answer that
+  // changed nothing whose time the copy has not taken yet.
+  private _keptAt: number | null = null;
+  private _unkeptConfirmation: { text: string; fetchedAt: number } | null = null;
+  // Polling: failures since the last success, the armed wait, when the next request is due (on the
+  // clock that only goes forward) and how long the wait armed was, whether the app is in view.
   private _failures = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _dueAt: number | null = null;
+  private _due: { at: number; waitMs: number } | null = null;
   private _inView = isInView(AppState.currentState);
   private _appState: NativeEventSubscription | null = null;
 
@@ -148,7 +154,8 @@ export class FeedSession<T> {
     }
     if (cache?.fresh() != null) {
       this._set({ loading: false });
-      if (poll !== undefined) this._arm(Math.max(0, (cache.fetchedAt ?? 0) + LIVE_POLL_MS - Date.now()));
+      // An answer dated ahead of the clock (the clock set back) waits no longer than the rest.
+      if (poll !== undefined) this._arm(Math.min(LIVE_POLL_MS, Math.max(0, (cache.fetchedAt ?? 0) + LIVE_POLL_MS - Date.now())));
       return;
     }
     if (this._view.data !== null) {
@@ -168,6 +175,8 @@ export class FeedSession<T> {
   /** The screen is gone: no view changes, no timer; a polled request still open is aborted. */
   detach(): void {
     this._attached = false;
+    const confirmation = this._unkeptConfirmation;
+    if (confirmation !== null) this._keep(confirmation.text, confirmation.fetchedAt);
     this._clearTimer();
     this._appState?.remove();
     this._appState = null;
@@ -182,7 +191,23 @@ export class FeedSession<T> {
     const pending = this._toKeep;
     if (pending === null) return;
     this._toKeep = null;
-    this._options().copy?.keep(pending.text, pending.fetchedAt);
+    this._keep(pending.text, pending.fetchedAt);
+  }
+
+  private _keep(text: string, fetchedAt: number): void {
+    this._keptAt = monotonicNow();
+    this._unkeptConfirmation = null;
+    this._options().copy?.keep(text, fetchedAt);
+  }
+
+  /**
+   * An answer that changed nothing: the copy takes its time at most once per
+   * COPY_CONFIRM_MS (a write of the whole body each time), and the last one
+   * when the screen closes.
+   */
+  private _confirm(text: string, fetchedAt: number): void {
+    if (this._keptAt === null || monotonicNow() - this._keptAt >= COPY_CONFIRM_MS) this._keep(text, fetchedAt);
+    else this._unkeptConfirmation = { text, fetchedAt };
   }
 
   /** Fetches anew, or joins the request already open. Never rejects. */
@@ -219,7 +244,7 @@ export class FeedSession<T> {
         const text = body as string | null;
         if (!this._attached) {
           // Nobody draws it now; keep it all the same, for the next opening.
-          if (text !== null) copy?.keep(text, fetchedAt);
+          if (text !== null) this._keep(text, fetchedAt);
           return;
         }
         this._last = text === null ? null : { body: text, fetched, shown: fresh };
@@ -228,7 +253,7 @@ export class FeedSession<T> {
           // Nothing on screen would change: the view stays the same object, so
           // the screen does not draw again. Only the data's time moves on.
           this._confirmedAt = fetchedAt;
-          if (text !== null) copy?.keep(text, fetchedAt);
+          if (text !== null) this._confirm(text, fetchedAt);
           return;
         }
         if (text !== null) this._toKeep = { text, fetchedAt };
@@ -277,7 +302,7 @@ export class FeedSession<T> {
 
   private _arm(wait: number): void {
     this._clearTimer();
-    this._dueAt = Date.now() + wait;
+    this._due = { at: monotonicNow() + wait, waitMs: wait };
     if (!this._inView) return;
     this._timer = setTimeout(() => {
       this._timer = null;
@@ -294,8 +319,10 @@ export class FeedSession<T> {
       this._clearTimer();
       return;
     }
-    if (this._open !== null || this._dueAt === null) return;
-    const wait = this._dueAt - Date.now();
+    const due = this._due;
+    if (this._open !== null || due === null) return;
+    // Never longer than the wait armed, whatever the clock did meanwhile.
+    const wait = Math.min(due.waitMs, due.at - monotonicNow());
     if (wait <= 0) void this.run('silent');
     else this._arm(wait);
   }

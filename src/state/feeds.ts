@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import type { FeedbackFormbskt } from '../records/basketball_match';
 import type { FeedbackForm } from '../records/football_match';
-import { keepFeedCopy, readFeedCopy } from '../feeds/feed_copies';
+import { dropUnusableFeedCopy, keepFeedCopy, readFeedCopy } from '../feeds/feed_copies';
 import type { FeedRequest } from '../feeds/feed_client';
 import { FEEDS, type FeedEntry } from '../feeds/feed_table';
-import type { FeedStatusOf } from '../logic/feed_age';
+import { isPlausibleCopyDate, type FeedStatusOf } from '../logic/feed_age';
 import type { TodaysMatch } from '../logic/todays_match';
 import type { KForm } from '../records/coupon';
 import type { LivePrediction } from '../records/live_prediction';
@@ -14,14 +14,23 @@ import { useCachedFeed, type CachedFeed, type CachedFeedOptions, type KeptAnswer
 
 export type FeedHookOptions<T> = Pick<CachedFeedOptions<T>, 'failureLog' | 'logsFailure' | 'refreshShowsSpinner' | 'poll' | 'select'>;
 
-/** The last good copy of `feed` on the device, read with the feed's own reader; an unreadable one is dropped. */
-async function readCopy<T>(feed: FeedEntry<T>): Promise<KeptAnswer<T> | null> {
+/**
+ * The last good copy of `feed` on the device, read with the feed's own reader.
+ * One the reader refuses, or dated when this app cannot have written it, is
+ * dropped. Never rejects.
+ */
+export async function readKeptAnswer<T>(feed: FeedEntry<T>): Promise<KeptAnswer<T> | null> {
   const copy = await readFeedCopy(feed.name);
   if (copy === null) return null;
+  if (!isPlausibleCopyDate(copy.fetchedAt, Date.now())) {
+    await dropUnusableFeedCopy(feed.name, `tarihi olamaz: ${copy.fetchedAt}`);
+    return null;
+  }
   try {
     return { value: feed.read(copy.text), fetchedAt: copy.fetchedAt };
   } catch (error) {
     console.log(`⚠️ Kayıtlı kopya okunamadı: ${feed.name}`, error);
+    await dropUnusableFeedCopy(feed.name, String(error));
     return null;
   }
 }
@@ -32,7 +41,7 @@ export function useFeed<T>(feed: FeedEntry<T>, options: FeedHookOptions<T> = {})
     () =>
       feed.keepsCopy
         ? {
-            read: () => readCopy(feed),
+            read: () => readKeptAnswer(feed),
             keep: (text: string, fetchedAt: number) => void keepFeedCopy(feed.name, { text, fetchedAt }),
           }
         : undefined,

@@ -3,6 +3,7 @@
  * tests that share one module registry: the feeds' memory, the favourites store
  * and the notification handler. Test-only; the app imports none of it.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GlobalFavoritesManager } from '../../src/state/favorites';
 import { dropFeedCopies } from '../../src/feeds/feed_copies';
 import { FEEDS, forgetFeedMemory } from '../../src/feeds/feed_table';
@@ -26,6 +27,11 @@ interface FavoritesInternals {
   _writer: { whenIdle(): Promise<void>; dispose(): void };
   _favoriteKeys: Set<string>;
   _predictions: Map<string, string>;
+  _stored: { keys: Set<string>; predictions: Map<string, string> };
+  _changes: Map<string, unknown>;
+  _writing: number;
+  _unwatch: (() => void) | null;
+  _watched: unknown;
   _listeners: unknown[];
   _newWriter(): FavoritesInternals['_writer'];
 }
@@ -37,15 +43,27 @@ export function favoritesSaved(): Promise<void> {
   return favorites._writer.whenIdle();
 }
 
-/** Empties the store's memory and listeners, once pending writes are done. */
-export async function resetFavorites(): Promise<void> {
+/** Empties the store's memory and listeners, once pending writes are done; what is stored stays (a restart). */
+export async function forgetFavorites(): Promise<void> {
   await favorites._writer.whenIdle();
   // A refused write's retry must not write into the next test's store.
   favorites._writer.dispose();
   favorites._favoriteKeys = new Set();
   favorites._predictions = new Map();
+  favorites._stored = { keys: new Set(), predictions: new Map() };
+  favorites._changes = new Map();
+  favorites._writing = 0;
+  favorites._unwatch?.();
+  favorites._unwatch = null;
+  favorites._watched = null;
   favorites._listeners = [];
   favorites._writer = favorites._newWriter();
+}
+
+/** As a first start: memory emptied and nothing stored (a write puts its changes onto what is stored). */
+export async function resetFavorites(): Promise<void> {
+  await forgetFavorites();
+  await AsyncStorage.multiRemove(['favorites_keys', 'favorites_predictions']);
 }
 
 interface NotificationInternals {
