@@ -9,6 +9,9 @@ import { tap, visible } from './helpers';
 // with no server at all shows what the app kept; a new export takes over at the next start
 // without a page ever missing a chunk. Each test that stops its server owns that server.
 
+// The other tests run with the worker blocked (it answers requests out of page.route's reach).
+test.use({ serviceWorkers: 'allow' });
+
 const ROOT = join(__dirname, '..');
 const DIST = resolve(ROOT, process.env.DIST_DIR ?? 'dist');
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
