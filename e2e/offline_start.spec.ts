@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer, type Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { tap, visible } from './helpers';
@@ -133,11 +134,15 @@ test('after one visit online, a start with the server gone shows home, the banne
   // The banner's pages from its copy, each picture drawn from the worker's cache.
   await expect(page.getByTestId('banner-pages').locator('img')).toHaveCount(3);
   await picturesDrawn(page, 'banner-pages');
+  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
   for (const screen of SCREENS) {
     await openTile(page, screen.tile);
     await expect(screen.shows(page)).toBeVisible();
     await expect(page.getByText(AGE_LINE).locator('visible=true')).toBeVisible();
-    if (screen.tile === 'Futbol Analizleri') await picturesDrawn(page, 'football-list');
+    if (screen.tile === 'Futbol Analizleri') {
+      await picturesDrawn(page, 'football-list');
+      await page.screenshot({ path: test.info().outputPath('offline-football.png') });
+    }
     await back(page);
   }
 
@@ -146,6 +151,29 @@ test('after one visit online, a start with the server gone shows home, the banne
   await expect(visible(page, 'heading', 'Canlı Tahminler')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('live-bubble').locator('visible=true').first()).toBeVisible();
   await expect(page.getByText(AGE_LINE).locator('visible=true')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a server that takes the connection and never answers holds the start only for the time-out: the kept page answers', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  const server = await startServer(DIST);
+  await openHome(page, `${server.origin}/`);
+  await controlled(page);
+  await server.stop();
+  // The same port now accepts every connection and sends nothing back, as a dead network can.
+  const held: Socket[] = [];
+  const silent = createServer((socket) => held.push(socket));
+  await new Promise<void>((done) => silent.listen(server.port, '127.0.0.1', done));
+  try {
+    const answer = await page.reload({ timeout: 20_000 });
+    expect(answer?.fromServiceWorker()).toBe(true);
+    await expect(visible(page, 'button', 'Öne çıkanlar')).toBeVisible({ timeout: 15_000 });
+    expect(held.length).toBeGreaterThan(0);
+  } finally {
+    for (const socket of held) socket.destroy();
+    await new Promise((done) => silent.close(done));
+  }
   expect(errors).toEqual([]);
 });
 
