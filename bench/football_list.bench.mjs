@@ -6,9 +6,10 @@
 //   BENCH_DIST_DIR=dist-x node bench/...          (uses an existing export)
 //
 // Goals: the 2,000-row list opens within 1.3× the time of the 50-row one, and
-// the 95th-percentile frame interval while scrolling stays under 20 ms.
+// the 95th-percentile frame interval while scrolling stays under 20 ms. A missed goal fails
+// the run (not a smoke run).
 import { benchDist, launchChromium, listen, originOf, percentile, stop } from './browser.mjs';
-import { sized, smoke } from './smoke.mjs';
+import { goals, sized, smoke } from './smoke.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? sized(7, 1));
 const SHORT = 50;
@@ -118,6 +119,7 @@ const shortServer = await listen({ distDir: dist, footballRows: SHORT });
 const longServer = await listen({ distDir: dist, footballRows: LONG });
 const origin = originOf;
 const browser = await launchChromium();
+const book = goals();
 
 try {
   // A warm-up of each, then alternate so that drift hits both alike.
@@ -151,15 +153,16 @@ try {
           .join(', ')})`,
     );
   }
-  console.log(`ratio ${LONG}/${SHORT}: ${ratio.toFixed(2)}  (goal ≤ 1.30) ${ratio <= 1.3 ? '✅' : '❌'}`);
+  console.log(`ratio ${LONG}/${SHORT}: ${ratio.toFixed(2)}  (goal ≤ 1.30) ${book.mark(ratio <= 1.3)}`);
   // The list alone, without the feed: a second opening within the cache's lifetime.
   const cachedRatio = cached(LONG) / cached(SHORT);
   console.log(`from the cache (no feed): ${SHORT} rows ${fmt(cached(SHORT))}, ${LONG} rows ${fmt(cached(LONG))}, ratio ${cachedRatio.toFixed(2)}`);
   console.log(
-    `scrolling the ${LONG}-row list: ${intervals.length} frames over ${scrolledTo} px, p95 frame interval ${fmt(p95)}, median ${fmt(median(intervals))}, max ${fmt(Math.max(...intervals))}  (goal p95 < 20 ms) ${p95 < 20 ? '✅' : '❌'}`,
+    `scrolling the ${LONG}-row list: ${intervals.length} frames over ${scrolledTo} px, p95 frame interval ${fmt(p95)}, median ${fmt(median(intervals))}, max ${fmt(Math.max(...intervals))}  (goal p95 < 20 ms) ${book.mark(p95 < 20)}`,
   );
 } finally {
   await browser.close();
   await stop(shortServer);
   await stop(longServer);
 }
+process.exitCode = book.exitCode();

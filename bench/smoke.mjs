@@ -8,3 +8,18 @@ export const sized = (full, small) => (smoke ? small : full);
 
 /** Whether a missed goal fails the run: only when measuring. */
 export const goalsCount = !smoke;
+
+/**
+ * The goals of one run: `mark(ok)` gives a figure its ✅ or ❌ and remembers a miss;
+ * `exitCode()` is 1 when a goal was missed in a measuring run, else 0.
+ */
+export function goals() {
+  let missed = 0;
+  return {
+    mark(ok) {
+      if (!ok) missed += 1;
+      return ok ? '✅' : '❌';
+    },
+    exitCode: () => (missed > 0 && goalsCount ? 1 : 0),
+  };
+}

@@ -34,6 +34,8 @@ test('the app opens on the splash and the home screen takes its place after 3 s,
 
   expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
   await expect(page).toHaveTitle('Lorventa');
+  // Every text is Turkish: a screen reader picks its voice from the page's language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
   // Browsers refuse the portrait lock outside full screen; that is logged and start-up goes on.
   expect(seen.lines.some((line) => line.startsWith('⚠️ Ekran yönü kilitlenemedi'))).toBe(true);
   expect(seen.errors).toEqual([]);

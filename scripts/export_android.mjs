@@ -42,7 +42,7 @@ export function isHermesBytecode(path) {
 }
 
 /**
- * Exports the Android bundle into `outputDir` (relative to the repository) with Metro's cache
+ * Exports the Android bundle into `outputDir` (absolute, or relative to the repository) with Metro's cache
  * cleared, so no EXPO_PUBLIC_… value of an earlier export is reused. Returns the main bundle.
  */
 export function exportAndroid({ outputDir = 'dist-android', env = process.env, timeoutMs = TIMEOUT_MS } = {}) {
@@ -59,7 +59,8 @@ export function exportAndroid({ outputDir = 'dist-android', env = process.env, t
     throw new Error(`expo export --platform android took over ${seconds} s`);
   }
   if (result.status !== 0) throw new Error(`expo export --platform android exited with ${result.status}`);
-  const [main] = hermesBundles(join(repoRoot, outputDir));
+  // resolve, not join: an absolute --output-dir is where the export wrote, not a folder under the repository.
+  const [main] = hermesBundles(resolve(repoRoot, outputDir));
   if (!main) throw new Error(`no .hbc bundle under ${outputDir}`);
   if (!isHermesBytecode(main.path)) throw new Error(`${main.path} is not Hermes bytecode`);
   return main;

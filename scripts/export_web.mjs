@@ -6,8 +6,9 @@
 //
 // --check only says whether the export is up to date (exit code 0) or why not (exit code 1).
 //
-// An export is a function of the sources and of the EXPO_PUBLIC_… values that Metro inlines.
-// Both are recorded in the output folder; when either differs from the record (or there is
+// An export is a function of the sources, of the EXPO_PUBLIC_… values that Metro inlines and
+// of the build profile (EAS_BUILD_PROFILE: app.config.js refuses a release build's unusable feed
+// addresses). All are recorded in the output folder; when either differs from the record (or there is
 // none) the app is exported again with Metro's cache cleared. That cache lives in the temp
 // folder, is shared by every export on the machine and keeps inlined EXPO_PUBLIC_… values, so
 // an export without --clear can ship another build's feed URLs.
@@ -58,11 +59,11 @@ function sourceFiles() {
   return files;
 }
 
-/** The EXPO_PUBLIC_… variables of `env`, sorted by name. */
-export function publicValues(env = process.env) {
+/** The variables of `env` an export depends on (EXPO_PUBLIC_… and EAS_BUILD_PROFILE), sorted by name. */
+export function exportValues(env = process.env) {
   return Object.fromEntries(
     Object.keys(env)
-      .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+      .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'EAS_BUILD_PROFILE')
       .sort()
       .map((key) => [key, env[key]]),
   );
@@ -108,12 +109,12 @@ export function staleReason(outputDir, inputs) {
 
 /** The inputs an export made now would be made of. */
 export function currentInputs(env = process.env) {
-  return { sources: sourcesDigest(), env: publicValues(env) };
+  return { sources: sourcesDigest(), env: exportValues(env) };
 }
 
 /**
  * Exports the web app into `outputDir` (relative to the repository) unless the export there
- * was made from the same sources and EXPO_PUBLIC_… values. Returns whether it exported and why.
+ * was made from the same sources, EXPO_PUBLIC_… values and build profile. Returns whether it exported and why.
  * Throws when the export fails.
  */
 export function exportWeb({ outputDir = 'dist', env = process.env, force = false, stdio = 'inherit', log = console.log } = {}) {

@@ -24,6 +24,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildConfig, checkPort, ConfigError, DEFAULT_CA_FILE, SETTINGS } from '../deploy/feed-cache/nginx_config.mjs';
 import { loadSchedule } from '../deploy/feed-cache/schedule.mjs';
+import { stopWithParent } from './stop_with_parent.mjs';
 
 const PRINTED_DIR = '/var/lib/lorventa-feed-cache';
 
@@ -215,6 +216,7 @@ async function main() {
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
+  stopWithParent();
 
   try {
     await waitForPort(options.host ?? '127.0.0.1', options.port, child, 10_000);

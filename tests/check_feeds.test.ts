@@ -99,9 +99,9 @@ const WARNINGS: Case[] = [
   ['ring percentage without digits', 'football', ok([football({ yuzdesayic: 'yok' })]), { level: 'warning', row: 1, key: 'yuzdesayic' }],
   ['unreadable win percentage', 'football', ok([football({ barev1: '1,2,3' })]), { level: 'warning', row: 1, key: 'barev1' }],
   ['basketball percentage above 100', 'basketball', ok([basketball({ mskazanmaev: '104' })]), { level: 'warning', row: 1, key: 'mskazanmaev' }],
-  ['free row of another sport', 'free', ok([freeRow({ bw: 'Voleybol' })]), { level: 'warning', row: 1, key: 'bw' }],
+  ['free row of another sport', 'free', ok([freeRow({ bw: 'Hentbol' })]), { level: 'warning', row: 1, key: 'bw' }],
   ['match of the day in English', 'match-of-the-day', ok(todays({ sporTuru: 'Basketball' })), { level: 'warning', row: 1, key: 'sporTuru' }],
-  ['match of the day of another sport', 'match-of-the-day', ok(todays({ sporTuru: 'Voleybol' })), { level: 'warning', row: 1, key: 'sporTuru' }],
+  ['match of the day of another sport', 'match-of-the-day', ok(todays({ sporTuru: 'Hentbol' })), { level: 'warning', row: 1, key: 'sporTuru' }],
   ['match of the day without a sport', 'match-of-the-day', ok(todays({ sporTuru: undefined })), { level: 'warning', row: 1, key: 'sporTuru' }],
   ['coupon match with names but no left logo', 'coupons', ok([coupon(1, { hucred: '' })]), { level: 'warning', row: 1, key: 'hucred' }],
   ['coupon that skips its second match', 'coupons', ok([coupon(0, { hucrej: `${ORIGIN}/logos/kon.png` })]), { level: 'warning', row: 1, key: 'hucred' }],
@@ -307,9 +307,10 @@ describe('npm run check-feeds', () => {
   test('the demo feeds at --base: exit 0, a progress line per feed, a clean report', async () => {
     const run = await runCommand(['--base', server.url]);
     expect(run.code).toBe(0);
-    expect(run.stderr.match(/^\[\d\/7\] .+ … 200, /gm)).toHaveLength(7);
+    const feeds = FEED_NAMES.length;
+    expect(run.stderr.match(new RegExp(`^\\[\\d+/${feeds}\\] .+ … 200, `, 'gm'))).toHaveLength(feeds);
     expect(run.stdout).toContain(`Futbol — ${server.url}/feeds/football`);
-    expect(run.stdout).toContain('Sonuç: 7 besleme, hata yok, uyarı yok');
+    expect(run.stdout).toContain(`Sonuç: ${feeds} besleme, hata yok, uyarı yok`);
   }, 30_000);
 
   test('--json over files with faults: exit 1 and the report for scripts', async () => {

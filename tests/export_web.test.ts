@@ -37,7 +37,7 @@ afterAll(() => {
 function run(values: Record<string, string>, ...args: string[]) {
   const env: Record<string, string | undefined> = { ...process.env, TMPDIR: cacheDir, ...values };
   for (const key of Object.keys(env)) {
-    if ((key.startsWith('EXPO_PUBLIC_') && !(key in values)) || key === 'NODE_ENV') delete env[key];
+    if (((key.startsWith('EXPO_PUBLIC_') || key === 'EAS_BUILD_PROFILE') && !(key in values)) || key === 'NODE_ENV') delete env[key];
   }
   return spawnSync(process.execPath, [join(ROOT, 'scripts/export_web.mjs'), '--output-dir', OUT, ...args], {
     cwd: ROOT,
@@ -82,6 +82,19 @@ test('an export after one with other EXPO_PUBLIC_… values holds only its own; 
   expect(run(FIRST, '--check')).toMatchObject({
     status: 1,
     stdout: expect.stringContaining('EXPO_PUBLIC_BANNER_FEED_URL, EXPO_PUBLIC_FOOTBALL_FEED_URL changed'),
+  });
+
+  // The build profile is an input as well (the release check reads it): a production export after
+  // a development one is not "up to date", and with these clear-text feeds it is refused.
+  const production = { ...SECOND, EAS_BUILD_PROFILE: 'production' };
+  expect(run(production, '--check')).toMatchObject({ status: 1, stdout: expect.stringContaining('EAS_BUILD_PROFILE changed') });
+  const refused = run(production);
+  expect(refused.stdout).not.toContain('up to date');
+  expect(refused.status).toBe(1);
+  expect(refused.stderr).toContain('"production" build needs an https:// address for every feed');
+  expect(run({ ...SECOND, EAS_BUILD_PROFILE: 'development' }, '--check')).toMatchObject({
+    status: 1,
+    stdout: expect.stringContaining('EAS_BUILD_PROFILE changed'),
   });
   expect(bundle()).toEqual(second);
 }, 330_000);

@@ -158,7 +158,7 @@ describe('the sport', () => {
     ['BASKETBOL', 'basketbol'],
     ['Erkekler basketbol ligi', 'basketbol'],
     ['Futbol', 'futbol'],
-    ['Voleybol', 'futbol'],
+    ['Hentbol', 'futbol'],
     [undefined, 'futbol'],
   ])('sporTuru %p → %s', async (sporTuru, sport) => {
     // The same row either way, stadium included: only the sport decides what is drawn.
