@@ -125,6 +125,13 @@ test('after one visit online, a start with the server gone shows home, the banne
     await expect
       .poll(async () => (await cachedUrls(page, 'lorventa-pictures')).map((url) => new URL(url).pathname))
       .toEqual(expect.arrayContaining(['/banners/1.jpg', '/banners/2.jpg', expect.stringMatching(/^\/logos\//)]));
+    // The feeds are the app's own to keep: no cache of the worker holds one.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((request) => request.url));
+      return urls;
+    });
+    expect(kept.filter((url) => url.includes('/feeds/'))).toEqual([]);
   } finally {
     await server.stop();
   }
