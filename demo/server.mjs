@@ -76,6 +76,7 @@ const CONTENT_TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 // Sent with every answer.
@@ -87,7 +88,7 @@ const COMMON_HEADERS = {
 };
 
 // Worth packing; pictures and woff2 fonts are packed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico', '.webmanifest']);
 const MIN_PACKED_BYTES = 1024;
 const MAX_PACKED_BYTES = 16 * 1024 * 1024;
 const MAX_PACKED_FILES = 256;
@@ -465,6 +466,7 @@ async function serveStatic(req, res, distDir, decodedPath, method) {
   if (!target) return notFound(res, method);
   const found = await fileStat(target);
   if (found) {
+    // Every other file is asked again on use: index.html, and sw.js above all (a kept worker holds back every update).
     return serveFile(req, res, method, target, found, HASHED_NAME.test(basename(target)) ? IMMUTABLE : 'no-cache');
   }
   // Routes of the single-page app have no file extension; a missing asset stays a 404.

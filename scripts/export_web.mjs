@@ -33,6 +33,9 @@ export const SOURCES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  // The step that adds the worker and manifest to every export, and the worker's source.
+  'scripts/web_shell.mjs',
+  'scripts/service_worker.mjs',
 ];
 
 // Lies in the output folder so that it goes when an export (any export) empties the folder.
@@ -131,9 +134,19 @@ export function exportWeb({ outputDir = 'dist', env = process.env, force = false
   if (result.status !== 0 || !existsSync(join(dir, 'index.html'))) {
     throw new Error(`web export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   }
+  addWebShell(dir, { stdio });
   const record = { ...inputs, index: digestOf(join(dir, 'index.html')) };
   writeFileSync(join(dir, RECORD), `${JSON.stringify(record, null, 2)}\n`);
   return { outputDir, exported: true, reason };
+}
+
+/**
+ * The worker, manifest and icons that make the export installable and able to start offline
+ * (scripts/web_shell.mjs, run in a process of its own: Workbox is asynchronous, this routine is not).
+ */
+function addWebShell(dir, { stdio }) {
+  const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'web_shell.mjs'), dir], { cwd: repoRoot, stdio });
+  if (result.status !== 0) throw new Error(`adding the service worker failed (${result.error?.message ?? `exit code ${result.status}`})`);
 }
 
 function parseArgs(argv) {

@@ -3,7 +3,8 @@
 //
 //   node scripts/make_assets.mjs
 //
-// Writes assets/*.png|jpg, demo/public/banners/*.jpg and demo/public/logos/*.png.
+// Writes assets/*.png|jpg, the web app's icons (assets/icons/icon-192.png and icon-512.png, the
+// logo), demo/public/banners/*.jpg and demo/public/logos/*.png.
 // The outputs are committed: builds and CI use them as they are and never run this.
 // Needs rsvg-convert (Debian: apt-get install -y librsvg2-bin) and the DejaVu fonts
 // (fonts-dejavu-core). pngquant (apt-get install -y pngquant) shrinks the PNGs when
@@ -354,6 +355,9 @@ function teamLogoSvg({ text, a, b, style }) {
 
 const OUTPUTS = [
   { out: 'assets/lvlogo.png', svg: logoSvg() },
+  // The installed web app's icons: browsers ask for 192 and 512 px.
+  { out: 'assets/icons/icon-192.png', svg: logoSvg(), size: 192 },
+  { out: 'assets/icons/icon-512.png', svg: logoSvg(), size: 512 },
   {
     out: 'assets/genis.jpg',
     svg: bannerSvg({
@@ -413,13 +417,14 @@ async function main() {
   if (!quant) console.log('⚠️ pngquant not found: PNGs are written unoptimised');
   const Jimp = require('jimp-compact');
   try {
-    for (const { out, svg: text } of OUTPUTS) {
+    for (const { out, svg: text, size } of OUTPUTS) {
       const target = join(root, out);
       mkdirSync(dirname(target), { recursive: true });
       const svgFile = join(tmp, 'in.svg');
       const pngFile = join(tmp, 'out.png');
       writeFileSync(svgFile, text);
-      execFileSync('rsvg-convert', ['--format', 'png', '--output', pngFile, svgFile]);
+      const scale = size === undefined ? [] : ['--width', String(size), '--height', String(size)];
+      execFileSync('rsvg-convert', ['--format', 'png', ...scale, '--output', pngFile, svgFile]);
       if (out.endsWith('.jpg')) {
         const image = await Jimp.read(readFileSync(pngFile));
         writeFileSync(target, await image.quality(86).getBufferAsync(Jimp.MIME_JPEG));

@@ -143,6 +143,8 @@ describe('demo server', () => {
     writeFileSync(join(baseDir, 'package.json'), JSON.stringify({ secret: SECRET }));
     writeFileSync(join(distDir, 'index.html'), INDEX_HTML);
     writeFileSync(join(distDir, 'app.js'), 'console.log("app");');
+    writeFileSync(join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(distDir, 'manifest.webmanifest'), JSON.stringify({ name: 'Lorventa', display: 'standalone' }));
     writeFileSync(join(distDir, '.export-inputs.json'), JSON.stringify({ sources: SECRET }));
     mkdirSync(join(distDir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(distDir, BUNDLE_PATH), BUNDLE);
@@ -295,6 +297,9 @@ describe('demo server', () => {
     [BUNDLE_PATH, 'public, max-age=31536000, immutable', 'gzip'],
     [HASHED_PICTURE, 'public, max-age=31536000, immutable', undefined],
     ['/app.js', 'no-cache', undefined],
+    // The worker is checked for an update on every start: a copy kept by a cache would hold updates back.
+    ['/sw.js', 'no-cache', undefined],
+    ['/manifest.webmanifest', 'no-cache', undefined],
     ['/index.html', 'no-cache', undefined],
     ['/favoriler', 'no-cache', undefined],
     ['/logos/gs.png', 'public, max-age=3600', undefined],
@@ -373,6 +378,11 @@ describe('demo server', () => {
   test('serves built files, falls back to the index for app routes and 404s missing files', async () => {
     const js = await get(server!.port, '/app.js');
     expect([js.status, js.headers['content-type']]).toEqual([200, 'application/javascript; charset=utf-8']);
+    const worker = await get(server!.port, '/sw.js');
+    expect([worker.status, worker.headers['content-type']]).toEqual([200, 'application/javascript; charset=utf-8']);
+    // Browsers read a manifest of any type, but installability checkers and some CDNs go by it.
+    const manifest = await get(server!.port, '/manifest.webmanifest');
+    expect([manifest.status, manifest.headers['content-type']]).toEqual([200, 'application/manifest+json; charset=utf-8']);
     const route = await get(server!.port, '/favoriler/liste');
     expect([route.status, route.body]).toEqual([200, INDEX_HTML]);
     expect((await get(server!.port, '/missing-chunk.js')).status).toBe(404);
