@@ -1,7 +1,7 @@
 import { tabKeyAction } from '../logic/tab_keys';
-import type { DialogFocusOptions, TabListKeys, ViewNode } from './focus';
+import type { DialogFocusOptions, ScreenFocus, TabListKeys, ViewNode } from './focus';
 
-export type { DialogFocusOptions, TabListKeys, ViewNode } from './focus';
+export type { DialogFocusOptions, ScreenFocus, TabListKeys, ViewNode } from './focus';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -151,5 +151,45 @@ export function holdOffSwipeNavigation(): () => void {
       root.style.overscrollBehaviorX = overscrollBefore;
       document.body.style.overscrollBehaviorX = overscrollBefore;
     }
+  };
+}
+
+// A screen shown by the stack becomes visible a frame or two after it is
+// focused there; until then it takes no focus.
+const SHOW_FRAMES = 10;
+
+function focusWhenShown(target: () => HTMLElement | null, frames = SHOW_FRAMES) {
+  const el = target();
+  if (el !== null) {
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) return;
+  }
+  if (frames > 0) requestAnimationFrame(() => focusWhenShown(target, frames - 1));
+}
+
+export function trackScreenFocus(start: ViewNode): ScreenFocus {
+  const el = element(start);
+  if (el === null) return { opened: () => {}, returned: () => {}, release: () => {} };
+  const screen = el.closest<HTMLElement>('[role="main"]') ?? el.parentElement ?? el;
+  // The control last focused inside the screen: the one that opened the next screen, when the screen is left.
+  let last: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && event.target !== el && screen.contains(event.target)) last = event.target;
+  };
+  document.addEventListener('focusin', onFocusIn);
+  const focusStart = () => {
+    // The heading is no stop of the tab order; it takes the focus from the script only.
+    if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+    focusWhenShown(() => (el.isConnected ? el : null));
+  };
+  return {
+    opened: focusStart,
+    returned() {
+      const opener = last;
+      // A card the list has drawn anew meanwhile is gone: then the screen's start.
+      if (opener === null || !opener.isConnected) focusStart();
+      else focusWhenShown(() => (opener.isConnected ? opener : null));
+    },
+    release: () => document.removeEventListener('focusin', onFocusIn),
   };
 }
