@@ -65,3 +65,8 @@ export interface ScreenFocus {
 export function trackScreenFocus(_start: ViewNode): ScreenFocus {
   return { opened: () => {}, returned: () => {}, release: () => {} };
 }
+
+/** The left and right arrows on the node step back and on (-1, +1); returns the detach. */
+export function attachArrowSteps(_node: ViewNode, _step: (delta: -1 | 1) => void): () => void {
+  return () => {};
+}

@@ -91,11 +91,30 @@ function hideBackdrops(el: HTMLElement) {
   }
 }
 
+/**
+ * Makes everything of the page beside the dialog's own branch inert (the app's
+ * screens, a snack bar), out of the tab order, the pointer and the accessibility
+ * tree; the release gives back what this made inert and nothing else.
+ */
+function inertAround(el: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let branch: HTMLElement | null = el; branch !== null && branch !== document.body; branch = branch.parentElement) {
+    for (const sibling of branch.parentElement?.children ?? []) {
+      if (sibling === branch || !(sibling instanceof HTMLElement) || sibling.inert || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE')
+        continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+  }
+  return () => made.forEach((sibling) => (sibling.inert = false));
+}
+
 export function attachDialogFocus(node: ViewNode, options: DialogFocusOptions): () => void {
   const el = element(node);
   if (el === null) return () => {};
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   hideBackdrops(el);
+  const restoreAround = inertAround(el);
   if (options.isTop() && !focusFirstIn(el)) el.focus();
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -124,6 +143,7 @@ export function attachDialogFocus(node: ViewNode, options: DialogFocusOptions): 
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
+    restoreAround();
     // Back to the control that opened the dialog, unless the focus has gone on
     // elsewhere meanwhile or that control is gone (a screen closed with it).
     if (opener !== null && opener.isConnected && (focusIsWithinOrLost(el) || !document.activeElement?.isConnected)) {
@@ -192,4 +212,18 @@ export function trackScreenFocus(start: ViewNode): ScreenFocus {
     },
     release: () => document.removeEventListener('focusin', onFocusIn),
   };
+}
+
+export function attachArrowSteps(node: ViewNode, step: (delta: -1 | 1) => void): () => void {
+  const el = element(node);
+  if (el === null) return () => {};
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    // The arrows would scroll the page sideways.
+    event.preventDefault();
+    step(event.key === 'ArrowLeft' ? -1 : 1);
+  };
+  el.addEventListener('keydown', onKeyDown);
+  return () => el.removeEventListener('keydown', onKeyDown);
 }
