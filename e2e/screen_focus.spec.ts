@@ -63,3 +63,19 @@ test('a tap opens the screen with the focus on its heading too, and the browser 
   await expect(visible(page, 'button', 'Kuponlar')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('button Kuponlar');
 });
+
+test('the game opened from the banner takes the focus on its "Geri", which returns it to the banner', async ({ page }) => {
+  await page.goto('/');
+  const banner = visible(page, 'button', 'Öne çıkanlar');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  const box = (await banner.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(2_200);
+  await page.mouse.up();
+  await expect(page.getByText('👆 Topa Dokun ve Başla')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('button Geri');
+  await page.keyboard.press('Enter');
+  await expect(banner).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('button Öne çıkanlar');
+});

@@ -194,7 +194,11 @@ export function trackScreenFocus(start: ViewNode): ScreenFocus {
   // The control last focused inside the screen: the one that opened the next screen, when the screen is left.
   let last: HTMLElement | null = null;
   const onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof HTMLElement && event.target !== el && screen.contains(event.target)) last = event.target;
+    if (!(event.target instanceof HTMLElement) || event.target === el || !screen.contains(event.target)) return;
+    // A click focuses whatever it lands in (a scrolling box, say): the control is the nearest one in the tab order.
+    let control: HTMLElement | null = event.target;
+    while (control !== null && control !== screen && control.tabIndex < 0) control = control.parentElement;
+    last = control !== null && control !== screen ? control : event.target;
   };
   document.addEventListener('focusin', onFocusIn);
   const focusStart = () => {
