@@ -227,11 +227,11 @@ test('the banner is one stop of the tab order, and its arrow keys turn its pages
     await page.keyboard.press('Tab');
     stops.push(await focusedControl(page));
   }
-  expect(stops).toEqual(['button Öne çıkanlar', 'button Ücretsiz Tahminler', 'button Futbol Analizleri']);
+  expect(stops).toEqual(['region Öne çıkanlar', 'button Ücretsiz Tahminler', 'button Futbol Analizleri']);
 
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
-  expect(await focusedControl(page)).toBe('button Öne çıkanlar');
+  expect(await focusedControl(page)).toBe('region Öne çıkanlar');
   // Each key moves one page on from where the banner rests, wrapping like the timer; a key also
   // starts the timer's 3 s afresh, so the page reached holds for a moment. The first key comes
   // right after a slide of the timer's, well before its next one.
@@ -247,7 +247,7 @@ test('the banner is one stop of the tab order, and its arrow keys turn its pages
     const from = await restingPage(page);
     await page.keyboard.press(key);
     await expect.poll(() => restingPage(page), { timeout: 1_500 }).toBe((from + step + 3) % 3);
-    expect(await focusedControl(page)).toBe('button Öne çıkanlar');
+    expect(await focusedControl(page)).toBe('region Öne çıkanlar');
   }
   // The arrows moved the banner, not the page.
   expect(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);

@@ -64,7 +64,7 @@ test('a tap opens the screen with the focus on its heading too, and the browser 
   await expect.poll(() => focused(page)).toBe('button Kuponlar');
 });
 
-test('the game opened from the banner takes the focus on its "Geri", which returns it to the banner', async ({ page }) => {
+test('the game opened from the banner takes the focus on its "Geri", which returns it to the banner’s pages', async ({ page }) => {
   await page.goto('/');
   const banner = visible(page, 'button', 'Öne çıkanlar');
   await expect(banner).toBeVisible({ timeout: 15_000 });
@@ -77,5 +77,5 @@ test('the game opened from the banner takes the focus on its "Geri", which retur
   await expect.poll(() => focused(page)).toBe('button Geri');
   await page.keyboard.press('Enter');
   await expect(banner).toBeVisible();
-  await expect.poll(() => focused(page)).toBe('button Öne çıkanlar');
+  await expect.poll(() => focused(page)).toBe('region Öne çıkanlar');
 });

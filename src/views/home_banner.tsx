@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { resolveAsset } from '../assets';
 import { DEFAULT_BANNER } from '../feeds/banner_feed';
-import { pictureName } from '../logic/accessible_name';
+import { pictureName, scrollRegionProps } from '../logic/accessible_name';
 import { CancellationToken } from '../logic/cancellation';
 import { SLIDE_INTERVAL_MS } from '../logic/banner_slides';
 import { easeInOut } from '../logic/curves';
@@ -243,9 +243,9 @@ const BannerPager = memo(function BannerPager({
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
-      // The banner itself is the one stop of the tab order; its arrow keys turn the pages.
-      focusable={false}
       style={[styles.fill, sliding && noSnap]}
+      // The banner's one stop of the tab order, named, and its arrow keys turn the pages (HomeBanner).
+      {...scrollRegionProps(BANNER_NAME, Platform.OS)}
     >
       {slots.map((slot) =>
         'page' in slot ? (
@@ -399,6 +399,8 @@ export function HomeBanner({ onHoldComplete }: { onHoldComplete: () => void }) {
       ref={bannerRef}
       accessibilityRole="button"
       accessibilityLabel={BANNER_NAME}
+      // Its long press is the finger's alone; the keyboard's stop is the pages' region inside, whose arrows bubble up here.
+      tabIndex={-1}
       delayLongPress={LONG_PRESS_DELAY_MS}
       onPressIn={onPressIn}
       onPressMove={onPressMove}
