@@ -273,3 +273,40 @@ test('match of the day: football tabs, basketball, and a feed that fails', async
   await expect(visible(page, 'button', /^Tekrar Dene/)).toBeVisible();
   await audit(page, info, 'error: match of the day not read');
 });
+
+test('a detail tab carries its label once, in its text and in the accessibility tree, during and after a switch', async ({ page }) => {
+  await openTile(page, 'Futbol Analizleri', 'Futbol Analizleri');
+  await visible(page, 'button', /^Galatasaray - Fenerbahçe/).click();
+  await expect(visible(page, 'heading', 'Maç Detayları')).toBeVisible();
+  const tabs = page.getByRole('tab').locator('visible=true');
+  /** Each shown tab as its text and its name in the accessibility tree would read. */
+  const readings = () =>
+    tabs.evaluateAll((els) =>
+      els.map((el) => {
+        // What a screen reader or a speech-input user meets inside the tab: text outside aria-hidden subtrees.
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const spoken: string[] = [];
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if (node.parentElement?.closest('[aria-hidden="true"]') === null) spoken.push(node.textContent ?? '');
+        }
+        return { name: el.getAttribute('aria-label'), text: (el.textContent ?? '').trim(), spoken: spoken.join('').trim() };
+      }),
+    );
+  const expected = ['Maç Bilgisi', 'Analiz', 'İstatistikler'].map((name) => ({ name, text: name, spoken: name }));
+  expect(await readings()).toEqual(expected);
+
+  await visible(page, 'tab', 'İstatistikler').click();
+  // Mid-fade, and once the fade has ended.
+  expect(await readings()).toEqual(expected);
+  await expect(visible(page, 'tab', 'İstatistikler')).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(600);
+  expect(await readings()).toEqual(expected);
+  await expect(page.getByRole('tablist').locator('visible=true')).toMatchAriaSnapshot(`
+    - tablist:
+      - tab "Maç Bilgisi"
+      - tab "Analiz"
+      - tab "İstatistikler" [selected]
+  `);
+  const { violations } = await new AxeBuilder({ page }).include('[role="tablist"]').withRules(['label-content-name-mismatch']).analyze();
+  expect(violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.html.slice(0, 120)}`))).toEqual([]);
+});

@@ -80,3 +80,33 @@ test('a simulation left running on another tab goes on and completes', async ({ 
   await expect(page.getByText('Tahminler').locator('visible=true')).toBeVisible({ timeout: 5_000 });
   await expect(visible(page, 'img', /^Maç simülasyonu: 90\. dakika, Beşiktaş 1 - 1 Trabzonspor$/)).toBeVisible();
 });
+
+test('the snack bar of a pick stands above the favourites bar: a tap on the bar right after it opens the favourites', async ({ page }) => {
+  await openFootballList(page);
+  await visible(page, 'button', /^Beşiktaş - Trabzonspor: /).click();
+  await expect(visible(page, 'heading', 'Maç Detayları')).toBeVisible();
+  await visible(page, 'tab', 'Analiz').click();
+  await tap(page, visible(page, 'button', 'Simüle Et'));
+  await tap(page, visible(page, 'button', 'Atla'));
+  const pick = visible(page, 'button', 'KG Var ⏩ 1.70');
+  await scrollUntilShown(page, pick);
+  await tap(page, pick);
+
+  const snack = page.getByText('Favorilere eklendi: KG Var ⏩ 1.70');
+  await expect(snack).toBeVisible();
+  const bar = visible(page, 'button', /^Favoriler: 1 Maç/);
+  const barBox = (await bar.boundingBox())!;
+  await page.screenshot({ path: test.info().outputPath('snack_over_bar.png') });
+  // The snack bar's own box (its text's nearest box with a background).
+  const snackBottom = await snack.evaluate((el) => {
+    let box: Element | null = el;
+    while (box !== null && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+    return (box ?? el).getBoundingClientRect().bottom;
+  });
+  expect(snackBottom).toBeLessThanOrEqual(barBox.y);
+
+  // Where a finger taps the bar: its middle, while the snack bar still shows.
+  await page.mouse.click(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
+  await expect(snack).toBeVisible();
+  await expect(visible(page, 'heading', 'Favorilerim')).toBeVisible({ timeout: 1_500 });
+});

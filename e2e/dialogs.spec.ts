@@ -116,3 +116,27 @@ test('"Temizle" clears, closes the dialog and the screen; Back from there goes h
   await expect(visible(page, 'button', 'Futbol Analizleri')).toBeVisible();
   await expect(page).toHaveURL(/:\d+\/$/);
 });
+
+test('behind the open dialog the page is out of reach of screen readers and the keyboard, and back once it closes', async ({ page }) => {
+  await openDialog(page);
+  const cdp = await page.context().newCDPSession(page);
+  /** The names of the buttons in the browser's accessibility tree, as assistive technology gets it. */
+  const buttonNames = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes.filter((node) => !node.ignored && node.role?.value === 'button').map((node) => node.name?.value ?? '');
+  };
+  await expect.poll(buttonNames).toEqual(['İptal', 'Temizle']);
+  // Nor does a script's focus land behind it.
+  await page
+    .locator('[aria-label="Tümünü temizle"]')
+    .locator('visible=true')
+    .evaluate((el: HTMLElement) => el.focus());
+  expect(await focusedName(page)).not.toBe('Tümünü temizle');
+
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(buttonNames).toContain('Tümünü temizle');
+  expect(await focusedName(page)).toBe('Tümünü temizle');
+});

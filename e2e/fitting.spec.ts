@@ -60,3 +60,31 @@ test('next-match dates and bar values are shown whole', async ({ page }) => {
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('fit_stat_values.png') });
 });
+
+/** How far the element's text runs past its box, to the fraction of a pixel (0 when drawn whole). */
+const overrun = (target: Locator) =>
+  target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.max(0, range.getBoundingClientRect().width - el.getBoundingClientRect().width);
+  });
+
+for (const { list, tile, width, names } of [
+  { list: 'free list', tile: 'Ücretsiz Tahminler', width: 390, names: ['Türk Telekom'] },
+  { list: 'football list', tile: 'Futbol Analizleri', width: 360, names: ['Trabzonspor'] },
+]) {
+  test(`team names on the ${list} at ${width} px are shrunk until drawn whole, never cut`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await page.goto('/');
+    await page.getByRole('button', { name: tile }).click({ timeout: 15_000 });
+    await expect(visible(page, 'heading', tile)).toBeVisible();
+    for (const name of names) {
+      const shown = page.getByText(name, { exact: true }).locator('visible=true');
+      await expect(shown.first()).toBeVisible();
+      for (const one of await shown.all()) {
+        await expect.poll(() => overrun(one), { message: `"${name}" runs past its box` }).toBe(0);
+      }
+    }
+    await page.screenshot({ path: test.info().outputPath(`fit_${width}.png`) });
+  });
+}

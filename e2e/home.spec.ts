@@ -200,3 +200,55 @@ test('a banner picture that fails stays replaced by the default picture and is n
   }
   expect(fetched).toBe(1);
 });
+
+/** The focused element's role and name. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el === null || el === document.body ? 'body' : `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? ''}`;
+  });
+
+/** The banner's page at rest, waiting out any slide. */
+async function restingPage(page: Page) {
+  let last = -1;
+  for (;;) {
+    const { x, width } = await bannerScroll(page);
+    if (x === last && Number.isInteger(x / width)) return x / width;
+    last = x;
+    await page.waitForTimeout(60);
+  }
+}
+
+test('the banner is one stop of the tab order, and its arrow keys turn its pages', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('banner-pages').locator('img')).toHaveCount(3);
+  const stops: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedControl(page));
+  }
+  expect(stops).toEqual(['region Öne çıkanlar', 'button Ücretsiz Tahminler', 'button Futbol Analizleri']);
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedControl(page)).toBe('region Öne çıkanlar');
+  // Each key moves one page on from where the banner rests, wrapping like the timer; a key also
+  // starts the timer's 3 s afresh, so the page reached holds for a moment. The first key comes
+  // right after a slide of the timer's, well before its next one.
+  const shown = await restingPage(page);
+  await expect.poll(() => restingPage(page), { timeout: 4_000 }).not.toBe(shown);
+  for (const [key, step] of [
+    ['ArrowRight', 1],
+    ['ArrowRight', 1],
+    ['ArrowLeft', -1],
+    ['ArrowLeft', -1],
+    ['ArrowLeft', -1],
+  ] as const) {
+    const from = await restingPage(page);
+    await page.keyboard.press(key);
+    await expect.poll(() => restingPage(page), { timeout: 1_500 }).toBe((from + step + 3) % 3);
+    expect(await focusedControl(page)).toBe('region Öne çıkanlar');
+  }
+  // The arrows moved the banner, not the page.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);
+});

@@ -75,3 +75,21 @@ test('hidden for 60 s the page asks nothing; shown again it asks at once', async
   await expect.poll(() => stats.started, { timeout: 3_000 }).toBe(before + 1);
   await expect(bubbles(page)).toHaveCount(2);
 });
+
+test('every poll the server answered reads as finished in the network log, none as aborted', async ({ page }) => {
+  test.setTimeout(60_000);
+  const finished: string[] = [];
+  const failed: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/feeds/live')) finished.push(request.url());
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/feeds/live')) failed.push(`${request.url()} ${request.failure()?.errorText}`);
+  });
+  // The demo server's own live feed: it answers at once.
+  await openLive(page);
+  await expect(bubbles(page).first()).toBeVisible();
+  // The first request and two polls after it, 10 s apart.
+  await expect.poll(() => finished.length + failed.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+  expect(failed).toEqual([]);
+});

@@ -103,3 +103,34 @@ test('a screen whose code cannot be fetched shows "Tekrar Dene", which opens it 
   await expect(page.getByTestId('load-failed')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+const BALL_PICTURE = /\/assets\/assets\/ball\.[0-9a-f]+\.png$/;
+
+/** Whether each ball picture of the game screen has been drawn (the browser has its pixels). */
+const ballPicturesDrawn = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('img')]
+      .filter((img) => img.src.includes('/ball.') && img.closest('[aria-hidden="true"]') === null && img.getClientRects().length > 0)
+      .map((img) => img.complete && img.naturalWidth > 0),
+  );
+
+test('the game opened offline draws its ball picture: it came with the other screens in the background', async ({ page, context }) => {
+  const errors = collectErrors(page);
+  const ball = page.waitForResponse((response) => BALL_PICTURE.test(response.url()) && response.ok());
+  await openHome(page);
+  // Only the home screen was opened.
+  await ball;
+  await context.setOffline(true);
+  const box = (await visible(page, 'button', 'Öne çıkanlar').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(2_200);
+  await page.mouse.up();
+  await expect(page.getByText('👆 Topa Dokun ve Başla')).toBeVisible();
+  // The start screen's ball, then the ball in play.
+  await expect.poll(() => ballPicturesDrawn(page)).toEqual([true]);
+  await page.getByRole('button', { name: /^Oyunu başlat/ }).click();
+  await expect.poll(() => ballPicturesDrawn(page)).toEqual([true]);
+  await page.screenshot({ path: test.info().outputPath('game_offline.png') });
+  expect(errors).toEqual([]);
+});

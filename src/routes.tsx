@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { ASSET_IMAGES, type AssetPath } from './assets';
 import { moduleLoader } from './logic/module_loader';
 import type { RootStackParamList } from './navigation';
 import { loadDeferred } from './on_demand_modules';
+import { prefetchPictures } from './platform/picture_prefetch';
 import { SPORT_ROUTES, type SportRouteParams } from './sports/registry';
 import { colors } from './theme';
 import { CentredSpinner } from './widgets/centred_spinner';
@@ -26,17 +28,22 @@ export function ScreenLoading() {
 
 const deferredModule = moduleLoader(loadDeferred);
 
+/** The bundled pictures that only screens off the home screen draw. */
+export const SCREEN_PICTURES: readonly AssetPath[] = ['assets/ball.png'];
+
 /**
- * Fetches the other screens' code, and the icon font they draw with, in the
- * background (the web), so that a connection lost after the home screen has
- * shown still lets every screen open. A failure here is silent: opening a
- * screen tries again. On Android everything is in the one bundle already.
+ * Fetches the other screens' code, the icon font and the pictures they draw
+ * with, in the background (the web), so that a connection lost after the home
+ * screen has shown still lets every screen open as it should. A failure here is
+ * silent: opening a screen tries again. On Android everything is in the one
+ * bundle already.
  */
 export function prefetchScreens(): void {
   if (Platform.OS !== 'web') return;
   deferredModule.load();
-  // Icons that draw later load the font themselves if this fails.
+  // Icons that draw later load the font themselves if this fails, and pictures themselves.
   MaterialIcons.loadFont().catch(() => undefined);
+  void prefetchPictures(SCREEN_PICTURES.map((path) => ASSET_IMAGES[path]));
 }
 
 type StackScreenProps = NativeStackScreenProps<RootStackParamList, ScreenName>;

@@ -90,7 +90,7 @@ export async function fetchText(url: string, options: FetchOptions = {}): Promis
   });
   const work = (async () => {
     const response = await fetch(url, { method: 'GET', headers: options.headers, signal: controller?.signal });
-    const text = await readBody(response, url, options.maxBodyBytes ?? FEED_MAX_BODY_BYTES);
+    const text = await readBody(response, url, options.maxBodyBytes ?? FEED_MAX_BODY_BYTES, () => controller?.abort());
     if (typeof response.status !== 'number' || typeof text !== 'string') {
       throw new FeedError('Geçersiz yanıt');
     }
@@ -110,36 +110,40 @@ export async function fetchText(url: string, options: FetchOptions = {}): Promis
 /**
  * The body as text, failing once it passes `maxBytes`: at once when its
  * declared length does, while it streams where the platform gives a stream
- * (browsers), else after it is read (React Native reads it whole).
+ * (browsers), else after it is read (React Native reads it whole). Over the
+ * limit, `abort` ends the request.
+ *
+ * The text itself is read with `text()`, which ends with the load. A browser
+ * whose body is read to its end through a stream reader drops the request
+ * before the load has told it is complete, and its network log shows every
+ * such answer as aborted; so a copy of the stream only counts the bytes.
  */
-async function readBody(response: Response, url: string, maxBytes: number): Promise<string> {
+async function readBody(response: Response, url: string, maxBytes: number, abort: () => void): Promise<string> {
   const declared = Number(response.headers?.get?.('content-length'));
   if (declared > maxBytes) {
     response.body?.cancel().catch(() => undefined);
     throw new FeedTooLargeError(url, maxBytes);
   }
-  const stream = response.body;
-  if (stream && typeof stream.getReader === 'function' && typeof TextDecoder === 'function') {
-    const reader = stream.getReader();
-    const decoder = new TextDecoder();
-    const parts: string[] = [];
+  const counted = response.body && typeof response.body.getReader === 'function' && typeof response.clone === 'function' ? response.clone().body : null;
+  const whole = response.text();
+  // Rejected by the abort below, when the count has failed first.
+  whole.catch(() => undefined);
+  if (counted !== null) {
+    const reader = counted.getReader();
     let bytes = 0;
     for (;;) {
       const { done, value } = await reader.read();
-      if (done) {
-        break;
-      }
+      if (done) break;
       bytes += value.byteLength;
       if (bytes > maxBytes) {
+        abort();
         reader.cancel().catch(() => undefined);
         throw new FeedTooLargeError(url, maxBytes);
       }
-      parts.push(decoder.decode(value, { stream: true }));
     }
-    parts.push(decoder.decode());
-    return parts.join('');
+    return whole;
   }
-  const text = await response.text();
+  const text = await whole;
   // A string has at most as many UTF-16 units as its UTF-8 bytes.
   if (typeof text === 'string' && text.length > maxBytes) {
     throw new FeedTooLargeError(url, maxBytes);

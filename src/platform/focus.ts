@@ -51,3 +51,22 @@ export function attachDialogFocus(_node: ViewNode, _options: DialogFocusOptions)
 export function holdOffSwipeNavigation(): () => void {
   return () => {};
 }
+
+/** One screen's focus as the stack shows and hides it. */
+export interface ScreenFocus {
+  /** The screen has just opened: the focus goes to its start (its heading). */
+  opened(): void;
+  /** The screen shows again: the focus goes back to what had it when the screen was left. */
+  returned(): void;
+  release(): void;
+}
+
+/** Follows the focus inside the screen that holds `start` (its heading), the element focused on opening. */
+export function trackScreenFocus(_start: ViewNode): ScreenFocus {
+  return { opened: () => {}, returned: () => {}, release: () => {} };
+}
+
+/** The left and right arrows on the node step back and on (-1, +1); returns the detach. */
+export function attachArrowSteps(_node: ViewNode, _step: (delta: -1 | 1) => void): () => void {
+  return () => {};
+}

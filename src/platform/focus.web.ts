@@ -1,7 +1,7 @@
 import { tabKeyAction } from '../logic/tab_keys';
-import type { DialogFocusOptions, TabListKeys, ViewNode } from './focus';
+import type { DialogFocusOptions, ScreenFocus, TabListKeys, ViewNode } from './focus';
 
-export type { DialogFocusOptions, TabListKeys, ViewNode } from './focus';
+export type { DialogFocusOptions, ScreenFocus, TabListKeys, ViewNode } from './focus';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -91,11 +91,30 @@ function hideBackdrops(el: HTMLElement) {
   }
 }
 
+/**
+ * Makes everything of the page beside the dialog's own branch inert (the app's
+ * screens, a snack bar), out of the tab order, the pointer and the accessibility
+ * tree; the release gives back what this made inert and nothing else.
+ */
+function inertAround(el: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let branch: HTMLElement | null = el; branch !== null && branch !== document.body; branch = branch.parentElement) {
+    for (const sibling of branch.parentElement?.children ?? []) {
+      if (sibling === branch || !(sibling instanceof HTMLElement) || sibling.inert || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE')
+        continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+  }
+  return () => made.forEach((sibling) => (sibling.inert = false));
+}
+
 export function attachDialogFocus(node: ViewNode, options: DialogFocusOptions): () => void {
   const el = element(node);
   if (el === null) return () => {};
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   hideBackdrops(el);
+  const restoreAround = inertAround(el);
   if (options.isTop() && !focusFirstIn(el)) el.focus();
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -124,6 +143,7 @@ export function attachDialogFocus(node: ViewNode, options: DialogFocusOptions): 
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
+    restoreAround();
     // Back to the control that opened the dialog, unless the focus has gone on
     // elsewhere meanwhile or that control is gone (a screen closed with it).
     if (opener !== null && opener.isConnected && (focusIsWithinOrLost(el) || !document.activeElement?.isConnected)) {
@@ -152,4 +172,62 @@ export function holdOffSwipeNavigation(): () => void {
       document.body.style.overscrollBehaviorX = overscrollBefore;
     }
   };
+}
+
+// A screen shown by the stack becomes visible a frame or two after it is
+// focused there; until then it takes no focus.
+const SHOW_FRAMES = 10;
+
+function focusWhenShown(target: () => HTMLElement | null, frames = SHOW_FRAMES) {
+  const el = target();
+  if (el !== null) {
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) return;
+  }
+  if (frames > 0) requestAnimationFrame(() => focusWhenShown(target, frames - 1));
+}
+
+export function trackScreenFocus(start: ViewNode): ScreenFocus {
+  const el = element(start);
+  if (el === null) return { opened: () => {}, returned: () => {}, release: () => {} };
+  const screen = el.closest<HTMLElement>('[role="main"]') ?? el.parentElement ?? el;
+  // The control last focused inside the screen: the one that opened the next screen, when the screen is left.
+  let last: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    if (!(event.target instanceof HTMLElement) || event.target === el || !screen.contains(event.target)) return;
+    // A click focuses whatever it lands in (a scrolling box, say): the control is the nearest one in the tab order.
+    let control: HTMLElement | null = event.target;
+    while (control !== null && control !== screen && control.tabIndex < 0) control = control.parentElement;
+    last = control !== null && control !== screen ? control : event.target;
+  };
+  document.addEventListener('focusin', onFocusIn);
+  const focusStart = () => {
+    // The heading is no stop of the tab order; it takes the focus from the script only.
+    if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+    focusWhenShown(() => (el.isConnected ? el : null));
+  };
+  return {
+    opened: focusStart,
+    returned() {
+      const opener = last;
+      // A card the list has drawn anew meanwhile is gone: then the screen's start.
+      if (opener === null || !opener.isConnected) focusStart();
+      else focusWhenShown(() => (opener.isConnected ? opener : null));
+    },
+    release: () => document.removeEventListener('focusin', onFocusIn),
+  };
+}
+
+export function attachArrowSteps(node: ViewNode, step: (delta: -1 | 1) => void): () => void {
+  const el = element(node);
+  if (el === null) return () => {};
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    // The arrows would scroll the page sideways.
+    event.preventDefault();
+    step(event.key === 'ArrowLeft' ? -1 : 1);
+  };
+  el.addEventListener('keydown', onKeyDown);
+  return () => el.removeEventListener('keydown', onKeyDown);
 }

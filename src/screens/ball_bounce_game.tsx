@@ -23,6 +23,7 @@ import { impact } from '../platform/haptics';
 import { colors, fontSize, gameColors, roles, spacing, white } from '../theme';
 import { AnimationController } from '../platform/animation_controller';
 import { GameBackgroundPainter, PlayerPainter } from '../views/game_painters';
+import { useScreenFocus } from '../widgets/screen_focus';
 
 const KICK_MS = 300;
 const ballPicture = resolveAsset('assets/ball.png');
@@ -49,9 +50,12 @@ const Ball = memo(function Ball({ x, y, rotation }: { x: number; y: number; rota
 
 const ScoreBar = memo(function ScoreBar({ score, bestScore, onBack }: { score: number; bestScore: number; onBack: () => void }) {
   const insets = useSafeAreaInsets();
+  // The game has no heading: opened, the focus goes to its way back.
+  const back = useRef<View>(null);
+  useScreenFocus(back);
   return (
     <View pointerEvents="box-none" style={[styles.topBar, { paddingTop: insets.top + 20 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} hitSlop={8} style={styles.back}>
+      <Pressable ref={back} accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} hitSlop={8} style={styles.back}>
         <MaterialIcons name="arrow-back" size={30} color={colors.white} />
       </Pressable>
       <View pointerEvents="none" style={styles.scores}>

@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -22,6 +22,7 @@ import { CancellationToken } from '../logic/cancellation';
 import { SLIDE_INTERVAL_MS } from '../logic/banner_slides';
 import { easeInOut } from '../logic/curves';
 import { pageSlots } from '../logic/page_window';
+import { attachArrowSteps } from '../platform/focus';
 import { impact } from '../platform/haptics';
 import { useBannerFeed } from '../state/feeds';
 import { colors, fontSize, spacing, white } from '../theme';
@@ -127,6 +128,8 @@ const BannerPage = memo(function BannerPage({
   );
 });
 
+type PageStep = (delta: -1 | 1) => void;
+
 /**
  * The swipeable pages. With more than one entry a 3 s timer moves to the next
  * page (wrapping to the first), from wherever the user left it. Only the pages
@@ -136,10 +139,13 @@ const BannerPager = memo(function BannerPager({
   images,
   pictures,
   onPictureState,
+  stepRef,
 }: {
   images: string[];
   pictures: PictureStates;
   onPictureState: OnPictureState;
+  /** Set while there are pages to step through: a step back or on. */
+  stepRef: RefObject<PageStep | null>;
 }) {
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -184,8 +190,7 @@ const BannerPager = memo(function BannerPager({
   useEffect(() => {
     if (images.length <= 1) return;
     const token = new CancellationToken();
-    const timer = setInterval(() => {
-      const next = pageRef.current >= images.length - 1 ? 0 : pageRef.current + 1;
+    const slideTo = (next: number) => {
       pageRef.current = next;
       const scroll = scrollRef.current;
       const pageWidth = widthRef.current;
@@ -203,15 +208,24 @@ const BannerPager = memo(function BannerPager({
         setAnchor(next);
         setSlideTarget(null);
       });
-    }, SLIDE_INTERVAL_MS);
+    };
+    const onTimer = () => slideTo(pageRef.current >= images.length - 1 ? 0 : pageRef.current + 1);
+    let timer = setInterval(onTimer, SLIDE_INTERVAL_MS);
+    // A step of the user's (the arrow keys) wraps like the timer, and the timer counts its 3 s afresh from it.
+    stepRef.current = (delta) => {
+      clearInterval(timer);
+      timer = setInterval(onTimer, SLIDE_INTERVAL_MS);
+      slideTo((pageRef.current + delta + images.length) % images.length);
+    };
     return () => {
+      stepRef.current = null;
       clearInterval(timer);
       slidingRef.current = false;
       token.cancel();
       slide.dispose();
       slide.value.removeAllListeners();
     };
-  }, [images, slide]);
+  }, [images, slide, stepRef]);
 
   const slots = useMemo(
     () => pageSlots(images.length, slideTarget === null ? [anchor] : [anchor, slideTarget], PAGES_AROUND),
@@ -230,6 +244,7 @@ const BannerPager = memo(function BannerPager({
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
       style={[styles.fill, sliding && noSnap]}
+      // The banner's one stop of the tab order, named, and its arrow keys turn the pages (HomeBanner).
       {...scrollRegionProps(BANNER_NAME, Platform.OS)}
     >
       {slots.map((slot) =>
@@ -343,6 +358,9 @@ export function HomeBanner({ onHoldComplete }: { onHoldComplete: () => void }) {
   const [pictureStates, setPictureStates] = useState<{ images: string[] | null; states: PictureStates }>(() => ({ images, states: new Map() }));
   const pictures = pictureStates.images === images ? pictureStates.states : NO_STATES;
   const holdRef = useRef<HoldProgressHandle>(null);
+  const stepRef = useRef<PageStep | null>(null);
+  const bannerRef = useRef<View>(null);
+  useEffect(() => attachArrowSteps(bannerRef.current, (delta) => stepRef.current?.(delta)), []);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
 
@@ -378,8 +396,11 @@ export function HomeBanner({ onHoldComplete }: { onHoldComplete: () => void }) {
 
   return (
     <Pressable
+      ref={bannerRef}
       accessibilityRole="button"
       accessibilityLabel={BANNER_NAME}
+      // Its long press is the finger's alone; the keyboard's stop is the pages' region inside, whose arrows bubble up here.
+      tabIndex={-1}
       delayLongPress={LONG_PRESS_DELAY_MS}
       onPressIn={onPressIn}
       onPressMove={onPressMove}
@@ -392,7 +413,7 @@ export function HomeBanner({ onHoldComplete }: { onHoldComplete: () => void }) {
           <AssetPicture testID="banner-loading" path={DEFAULT_BANNER} failureText="Varsayılan resim yüklenemedi" />
         </View>
       ) : (
-        <BannerPager images={images} pictures={pictures} onPictureState={onPictureState} />
+        <BannerPager images={images} pictures={pictures} onPictureState={onPictureState} stepRef={stepRef} />
       )}
       <HoldProgressBar ref={holdRef} onComplete={onHoldComplete} />
     </Pressable>

@@ -1,9 +1,10 @@
 // The one icon set, not the package index that brings every set.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, fontSize, spacing } from '../theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenFocus } from './screen_focus';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,6 +47,8 @@ export function AppBar({
   trailingNextToTitle = false,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  useScreenFocus(heading);
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top, height: 56 + insets.top }]}>
       {onBack ? (
@@ -56,6 +59,7 @@ export function AppBar({
         <View style={styles.noIcon} />
       )}
       <Text
+        ref={heading}
         accessibilityRole="header"
         numberOfLines={1}
         ellipsizeMode="tail"

@@ -17,7 +17,8 @@ export function FitText({ children, maxSize, minSize = 6, style, testID }: FitTe
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return;
     const fit = () => {
-      const next = fitFontSize(size, element.scrollWidth, element.clientWidth, minSize);
+      const { drawn, room } = lineWidths(element);
+      const next = fitFontSize(size, drawn, room, minSize);
       if (next < size) setFitted({ text: children, max: maxSize, size: next });
     };
     fit();
@@ -31,6 +32,26 @@ export function FitText({ children, maxSize, minSize = 6, style, testID }: FitTe
       {children}
     </Text>
   );
+}
+
+/**
+ * How wide the line's text is drawn and how wide its box is, to the fraction of
+ * a pixel: scrollWidth and clientWidth round to whole pixels, so a text 0.6 px
+ * too wide reads as fitting and is drawn cut with "…". Where the text's range
+ * cannot be measured, the whole pixels are what there is.
+ */
+function lineWidths(element: HTMLElement): { drawn: number; room: number } {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const style = getComputedStyle(element);
+  const inset = [style.paddingLeft, style.paddingRight, style.borderLeftWidth, style.borderRightWidth].reduce(
+    (sum, value) => sum + (parseFloat(value) || 0),
+    0,
+  );
+  const drawn = typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : 0;
+  const room = element.getBoundingClientRect().width - inset;
+  if (drawn > 0 && room > 0) return { drawn, room };
+  return { drawn: element.scrollWidth, room: element.clientWidth };
 }
 
 // The line takes its box's whole width, so the box is what it must fit.

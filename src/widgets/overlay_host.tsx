@@ -11,9 +11,11 @@ interface OverlayState {
   snacks: readonly Entry<SnackBarRequest>[];
   /** Open dialogs, the last one on top. */
   dialogs: readonly Entry<DialogRequest>[];
+  /** The room each screen in view keeps at its bottom, by reservation. */
+  bottom: ReadonlyMap<number, number>;
 }
 
-let state: OverlayState = { snacks: [], dialogs: [] };
+let state: OverlayState = { snacks: [], dialogs: [], bottom: new Map() };
 // The browser's Back closes the top dialogs itself.
 const dialogHistory = createDialogHistory((count) => update({ dialogs: state.dialogs.slice(0, -count) }));
 let nextId = 1;
@@ -62,9 +64,24 @@ export const overlay = {
     update({ dialogs: state.dialogs.filter((dialog) => dialog.id !== target) });
     dialogHistory.closed(then);
   },
+  /**
+   * Keeps `height` free at the bottom of the screen for as long as the screen
+   * shows a bar there that takes taps: the snack bar stands above it, never
+   * over it. Returns the release.
+   */
+  reserveBottom(height: number): () => void {
+    const id = nextId++;
+    update({ bottom: new Map(state.bottom).set(id, height) });
+    return () => {
+      if (!state.bottom.has(id)) return;
+      const bottom = new Map(state.bottom);
+      bottom.delete(id);
+      update({ bottom });
+    };
+  },
   /** For tests: forget what is showing and waiting. */
   reset(): void {
-    update({ snacks: [], dialogs: [] });
+    update({ snacks: [], dialogs: [], bottom: new Map() });
   },
 };
 
@@ -98,12 +115,13 @@ export function overlayHost(
   const overlayViewModule = moduleLoader(loadView);
   const OverlayView = onDemand(overlayViewModule, (m) => m.OverlayView, { loading: null, failed: () => null });
   return function OverlayHost() {
-    const { snacks, dialogs } = useSyncExternalStore(subscribe, getState, getState);
+    const { snacks, dialogs, bottom } = useSyncExternalStore(subscribe, getState, getState);
     const newest = Math.max(0, ...snacks.map((entry) => entry.id), ...dialogs.map((entry) => entry.id));
     useEffect(() => {
       if (newest > 0) overlayViewModule.load();
     }, [newest]);
     if (snacks.length === 0 && dialogs.length === 0) return null;
-    return <OverlayView snacks={snacks} dialogs={dialogs} closeDialog={closeDialog} dismissSnackBar={dismissSnackBar} />;
+    const bottomInset = Math.max(0, ...bottom.values());
+    return <OverlayView snacks={snacks} dialogs={dialogs} closeDialog={closeDialog} dismissSnackBar={dismissSnackBar} bottomInset={bottomInset} />;
   };
 }

@@ -35,4 +35,6 @@ export interface OverlayViewProps {
   /** Closes a dialog; `then` runs once that has settled. */
   closeDialog: (id: number, then?: () => void) => void;
   dismissSnackBar: (id: number) => void;
+  /** Room kept free at the bottom of the screen (a bar of the screen's own): the snack bar stands above it. */
+  bottomInset: number;
 }

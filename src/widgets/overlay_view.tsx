@@ -66,17 +66,17 @@ function OverlayDialog({ dialog, onTop, closeDialog }: { dialog: Entry<DialogReq
  * above it, each over the one before (in this layer, on top of the app, they
  * need no portal).
  */
-export function OverlayView({ snacks, dialogs, closeDialog, dismissSnackBar }: OverlayViewProps) {
+export function OverlayView({ snacks, dialogs, closeDialog, dismissSnackBar, bottomInset }: OverlayViewProps) {
   const snack = snacks[0];
   // The theme provider lays a view over its whole area, which would catch every
   // touch: it covers the screen only while a dialog is up (dialogs are modal),
   // and otherwise a strip of no height at the bottom, above which the snack bar stands.
   const modal = dialogs.length > 0;
   return (
-    <View pointerEvents="box-none" style={modal ? StyleSheet.absoluteFill : styles.bottomStrip}>
+    <View pointerEvents="box-none" style={modal ? StyleSheet.absoluteFill : [styles.bottomStrip, { bottom: bottomInset }]}>
       <PaperProvider theme={appTheme}>
         {snack ? (
-          <View pointerEvents="box-none" style={modal ? styles.snackLayer : undefined}>
+          <View pointerEvents="box-none" style={modal ? [styles.snackLayer, { paddingBottom: bottomInset }] : undefined}>
             <Snackbar
               key={snack.id}
               visible

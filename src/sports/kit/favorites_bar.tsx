@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalFavoritesManager } from '../../state/favorites';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { controlName, followedText } from '../../logic/accessible_name';
 import type { RootStackParamList } from '../../navigation';
 import { colors, fontSize, shadows, spacing, white, withOpacity } from '../../theme';
+import { overlay } from '../../widgets/overlay_host';
 
 /** Height of the strip; the content under it leaves a little more free. */
 export const FAVORITES_BAR_HEIGHT = 70;
@@ -107,6 +108,9 @@ export function useFavoritesListener(): () => void {
 export function UniversalFavoritesBar({ onChanged }: { onChanged: () => void }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEffect(() => navigation.addListener('focus', onChanged), [navigation, onChanged]);
+  // While its screen shows, a snack bar stands above the bar instead of taking its taps.
+  const shown = useIsFocused();
+  useEffect(() => (shown ? overlay.reserveBottom(FAVORITES_BAR_HEIGHT) : undefined), [shown]);
   return (
     <FavoritesBar count={GlobalFavoritesManager.count} totalOdds={GlobalFavoritesManager.totalOdds} onPress={() => navigation.push('FavoritesScreen')} />
   );

@@ -1,7 +1,8 @@
 import { createMaterialTopTabNavigator, MaterialTopTabBar, useTabAnimation, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { drawnOnlyTextProps } from '../../platform/drawn_text';
 import { attachTabListKeys, holdOffSwipeNavigation, rovingTabStop, setInert } from '../../platform/focus';
 import { colors, fontSize, spacing, white } from '../../theme';
 import type { AppBarAction } from '../../widgets/app_bar';
@@ -136,6 +137,21 @@ function TabPage({ index, children }: { index: number; children: ReactNode }) {
   );
 }
 
+/**
+ * A tab's label. The tab bar draws it twice, in the idle colour and over it in
+ * the selected one, and fades between them; the tab names itself, so the copy
+ * in the selected colour is drawn only, and the tab reads its label once.
+ */
+function TabLabel({ text, color }: { text: string; color: string }) {
+  const copy = color === TAB_LABEL_ACTIVE;
+  return <Text style={[styles.tabLabel, { color }]} {...(copy ? drawnOnlyTextProps(text) : { children: text })} />;
+}
+
+// Tells the selected layer's label from the idle one; every look's idle colour differs from it.
+const TAB_LABEL_ACTIVE = colors.white;
+
+const renderTabLabel = ({ color, children }: { color: string; children: string }) => <TabLabel text={children} color={color} />;
+
 function tabOptions(look: DetailTabBarLook) {
   return {
     swipeEnabled: look.swipe,
@@ -144,10 +160,10 @@ function tabOptions(look: DetailTabBarLook) {
     tabBarScrollEnabled: look.scrollable,
     tabBarStyle: { backgroundColor: look.backgroundColor ?? colors.slate },
     tabBarIndicatorStyle: { backgroundColor: look.indicatorColor },
-    tabBarActiveTintColor: colors.white,
+    tabBarActiveTintColor: TAB_LABEL_ACTIVE,
     tabBarInactiveTintColor: look.inactiveLabelColor,
+    tabBarLabel: renderTabLabel,
     tabBarItemStyle: look.scrollable ? { width: 'auto' as const, minWidth: 110, paddingHorizontal: spacing.xl } : undefined,
-    tabBarLabelStyle: { fontSize: fontSize.body, fontWeight: '600' as const, textTransform: 'none' as const },
     sceneStyle: { backgroundColor: colors.slateDark },
   };
 }
@@ -214,4 +230,6 @@ export function MatchDetailLayout(props: MatchDetailLayoutProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overBar: { paddingBottom: FAVORITES_BAR_HEIGHT },
+  // The tab bar's own label margin, at the body size.
+  tabLabel: { fontSize: fontSize.body, fontWeight: '600', textAlign: 'center', margin: spacing.xs },
 });
