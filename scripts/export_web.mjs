@@ -97,6 +97,7 @@ export function staleReason(outputDir, inputs) {
   if (record.index !== digestOf(index)) return 'index.html is not the one recorded';
   const reasons = [];
   if (record.sources !== inputs.sources) reasons.push('the sources changed');
+  if (Boolean(record.sourceMaps) !== Boolean(inputs.sourceMaps)) reasons.push(inputs.sourceMaps ? 'source maps wanted' : 'source maps not wanted');
   const names = [...new Set([...Object.keys(record.env ?? {}), ...Object.keys(inputs.env)])].sort();
   const changed = names.filter((name) => record.env?.[name] !== inputs.env[name]);
   if (changed.length > 0) reasons.push(`${changed.join(', ')} changed`);
@@ -113,15 +114,16 @@ export function currentInputs(env = process.env) {
  * was made from the same sources and EXPO_PUBLIC_… values. Returns whether it exported and why.
  * Throws when the export fails.
  */
-export function exportWeb({ outputDir = 'dist', env = process.env, force = false, stdio = 'inherit', log = console.log } = {}) {
-  const inputs = currentInputs(env);
+export function exportWeb({ outputDir = 'dist', env = process.env, force = false, stdio = 'inherit', log = console.log, sourceMaps = false } = {}) {
+  const inputs = { ...currentInputs(env), ...(sourceMaps ? { sourceMaps } : {}) };
   const reason = force ? 'asked to' : staleReason(outputDir, inputs);
   if (reason === undefined) {
     log(`✅ ${outputDir}/ is up to date`);
     return { outputDir, exported: false };
   }
   log(`🚀 Exporting the web app to ${outputDir}/ (${reason}) ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const mapArgs = sourceMaps ? ['--source-maps'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...mapArgs], {
     cwd: repoRoot,
     stdio,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
