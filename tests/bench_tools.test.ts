@@ -16,7 +16,7 @@ function inBench(module: string, expression: string): unknown {
 describe('bytes by source from a source map', () => {
   // Line 0: "abcdefghij" — a.js from column 0, b.js from 4; line 1: "klmnopqrst" — unmapped
   // code (a JSON module), then c.js from column 6. Sources: a.js, b.js, x.json, c.js.
-  const map = { sources: ['a.js', 'b.js', 'x.json', 'c.js'], mappings: 'AAAA,IACA;MAEA' };
+  const map = { sources: ['a.js', 'b.js', 'x.json', 'c.js'], mappings: 'AAAA,ICAA;MEAA' };
 
   test('each stretch goes to its segment source; code between mapped ones to the JSON source listed between them', () => {
     expect(inBench('chunk_map.mjs', `[...m.bytesBySource(${JSON.stringify(map)}, [10, 10])]`)).toEqual([
