@@ -87,6 +87,18 @@ function readRecord(dir) {
   }
 }
 
+// Expo's web export puts the modules that two or more on-demand chunks share
+// into /_expo/static/js/web/__common-<hash>.js and has index.html load it
+// before the entry: the first paint would wait for code that only the
+// on-demand chunks use. Its tag becomes a link that fetches nothing; the app
+// loads it before its first on-demand chunk (src/platform/shared_chunks.web.ts).
+const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/** index.html with the shared chunks' script tags turned into data-shared-chunk links. */
+export function deferSharedChunks(html) {
+  return html.replace(SHARED_CHUNK_TAG, (_tag, src) => `<link data-shared-chunk href="${src}" />`);
+}
+
 /** Why the export in `outputDir` does not match these inputs, or undefined when it does. */
 export function staleReason(outputDir, inputs) {
   const dir = resolve(repoRoot, outputDir);
@@ -132,6 +144,8 @@ export function exportWeb({ outputDir = 'dist', env = process.env, force = false
   if (result.status !== 0 || !existsSync(join(dir, 'index.html'))) {
     throw new Error(`web export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   }
+  const indexPath = join(dir, 'index.html');
+  writeFileSync(indexPath, deferSharedChunks(readFileSync(indexPath, 'utf8')));
   const record = { ...inputs, index: digestOf(join(dir, 'index.html')) };
   writeFileSync(join(dir, RECORD), `${JSON.stringify(record, null, 2)}\n`);
   return { outputDir, exported: true, reason };

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { moduleLoader } from './logic/module_loader';
 import type { RootStackParamList } from './navigation';
 import { loadDeferred } from './on_demand_modules';
+import { loadOverlayView } from './overlay_view_module';
 import { SPORT_ROUTES, type SportRouteParams } from './sports/registry';
 import { colors } from './theme';
 import { CentredSpinner } from './widgets/centred_spinner';
@@ -27,7 +28,7 @@ export function ScreenLoading() {
 const deferredModule = moduleLoader(loadDeferred);
 
 /**
- * Fetches the other screens' code, and the icon font they draw with, in the
+ * Fetches the other screens' code, the snack bar and dialog views, and the icon font they draw with, in the
  * background (the web), so that a connection lost after the home screen has
  * shown still lets every screen open. A failure here is silent: opening a
  * screen tries again. On Android everything is in the one bundle already.
@@ -35,6 +36,8 @@ const deferredModule = moduleLoader(loadDeferred);
 export function prefetchScreens(): void {
   if (Platform.OS !== 'web') return;
   deferredModule.load();
+  // The snack bar and dialog views too; their host asks again if this fails.
+  Promise.resolve(loadOverlayView()).catch(() => undefined);
   // Icons that draw later load the font themselves if this fails.
   MaterialIcons.loadFont().catch(() => undefined);
 }
