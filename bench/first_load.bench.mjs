@@ -11,7 +11,7 @@
 // they take free ports. BENCH_ANDROID_DIR names an Android export to read
 // instead of exporting one.
 import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { exportAndroid, hermesBundles } from '../scripts/export_android.mjs';
 import { exportWeb as exportWebApp } from '../scripts/export_web.mjs';
@@ -104,7 +104,7 @@ const verdict = (ok) => {
 const appDist = join(root, benchDist());
 const blank = buildBlankApp({ android: true });
 const androidDir = process.env.BENCH_ANDROID_DIR;
-const [appHbc] = androidDir ? hermesBundles(join(root, androidDir)) : [exportAndroid({ outputDir: 'dist-bench-android' })];
+const [appHbc] = androidDir ? hermesBundles(resolve(root, androidDir)) : [exportAndroid({ outputDir: 'dist-bench-android' })];
 if (!appHbc) throw new Error(`no .hbc bundle under ${androidDir}`);
 
 const basePort = Number(process.env.BENCH_PORT ?? 0);

@@ -59,7 +59,7 @@ export function exportAndroid({ outputDir = 'dist-android', env = process.env, t
     throw new Error(`expo export --platform android took over ${seconds} s`);
   }
   if (result.status !== 0) throw new Error(`expo export --platform android exited with ${result.status}`);
-  const [main] = hermesBundles(join(repoRoot, outputDir));
+  const [main] = hermesBundles(resolve(repoRoot, outputDir));
   if (!main) throw new Error(`no .hbc bundle under ${outputDir}`);
   if (!isHermesBytecode(main.path)) throw new Error(`${main.path} is not Hermes bytecode`);
   return main;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing, white } from '../theme';
 import { LOAD_FAILED_TITLE } from './failure_view';
