@@ -54,6 +54,26 @@ test('a page opened at /futbol asks for the feed while the app starts, before th
   expect(feed[0]).toBeLessThan(screensCode[0]);
 });
 
+// The screens that ask at every opening, opened at their address: the page's
+// first request is theirs, whether its answer comes before their code or after.
+for (const { path, feed, heading, shown } of [
+  { path: '/canli', feed: '/feeds/live', heading: 'Canlı Tahminler', shown: 'live-bubble' },
+  { path: '/kuponlar', feed: '/feeds/coupons', heading: 'Kuponlar', shown: 'coupon-card' },
+]) {
+  test(`a page opened at ${path} asks for its feed while the app starts, and shows that answer without asking again`, async ({ page }) => {
+    await page.addInitScript(noteScriptsRun);
+    await page.goto(path);
+    await expect(visible(page, 'heading', heading)).toBeVisible();
+    await expect(page.getByTestId(shown).locator('visible=true').first()).toBeVisible();
+    const requests = await startsOf(page, feed);
+    const appRun = await page.evaluate(() =>
+      (window as unknown as { __scriptsRun: { src: string; at: number }[] }).__scriptsRun.find((s) => /\/index-[^/]+\.js$/.test(s.src)),
+    );
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toBeLessThan(appRun!.at);
+  });
+}
+
 test('opened from the home screen, the list asks on the tap, once', async ({ page }) => {
   await page.goto('/');
   const tile = page.getByRole('button', { name: 'Futbol Analizleri' });

@@ -1,24 +1,41 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { visible } from './helpers';
 
-// The live page against a slow feed, in real time: one request at a time,
+// The live page against a slow feed, on the page's own clock (Playwright's
+// fake timers), stepped through minutes in seconds: one request at a time,
 // each answer drawn, the rhythm never stopping; nothing asked while the page
 // is hidden.
 
-/** Answers the live feed after `latencyMs`, one more message each time; counts what is open at once. */
-async function slowLiveFeed(page: Page, latencyMs: number) {
+/** The feed, answered by the test: counts what is open at once; each answer holds one more message. */
+function liveFeed(page: Page) {
   const stats = { started: 0, open: 0, mostOpen: 0, answered: 0 };
-  await page.route('**/feeds/live', async (route) => {
-    stats.started++;
-    stats.open++;
-    stats.mostOpen = Math.max(stats.mostOpen, stats.open);
-    await new Promise((resolve) => setTimeout(resolve, latencyMs));
+  const waiting: { route: Route; startedAt: number }[] = [];
+  let now = 0;
+  const answer = async (route: Route) => {
     stats.answered++;
     const data = Array.from({ length: stats.answered }, (_, i) => ({ tarih: '', tahmina: `Mesaj ${i + 1}`, timestamp: `${i + 1}` }));
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, data }) }).catch(() => undefined);
     stats.open--;
-  });
-  return stats;
+  };
+  return {
+    stats,
+    /** Serves the feed: at once, or held until `release` finds it `latencyMs` old on the page's clock. */
+    async serve(latencyMs: number) {
+      await page.route('**/feeds/live', async (route) => {
+        stats.started++;
+        stats.open++;
+        stats.mostOpen = Math.max(stats.mostOpen, stats.open);
+        if (latencyMs === 0) await answer(route);
+        else waiting.push({ route, startedAt: now });
+      });
+      return latencyMs;
+    },
+    /** The page's clock stands at `time`: answers every request that has waited its latency by then. */
+    async release(time: number, latencyMs: number) {
+      now = time;
+      while (waiting.length > 0 && now - waiting[0].startedAt >= latencyMs) await answer(waiting.shift()!.route);
+    },
+  };
 }
 
 async function openLive(page: Page) {
@@ -28,37 +45,50 @@ async function openLive(page: Page) {
   await expect(visible(page, 'heading', 'Canlı Tahminler')).toBeVisible();
 }
 
-// Each test waits minutes of real time: let them run side by side.
+/**
+ * Stops the page's clock a moment ahead of where it stands (it runs on while
+ * the test asks); returns that time. Timers then fire only as the test runs the clock.
+ */
+async function pauseClock(page: Page): Promise<number> {
+  const at = (await page.evaluate(() => Date.now())) + 1_000;
+  await page.clock.pauseAt(at);
+  return at;
+}
+
 test.describe.configure({ mode: 'parallel' });
 
 const bubbles = (page: Page) => page.getByTestId('live-bubble').locator('visible=true');
+const STEP_MS = 500;
 
 for (const latencyMs of [12_000, 25_000]) {
   test(`a feed that answers in ${latencyMs / 1000} s: never two requests open, an update after every answer, for two minutes`, async ({ page }) => {
-    test.setTimeout(180_000);
-    const stats = await slowLiveFeed(page, latencyMs);
+    await page.clock.install();
+    const feed = liveFeed(page);
+    await feed.serve(latencyMs);
     await openLive(page);
-    const started = Date.now();
+    const started = await pauseClock(page);
     let seen = 0;
-    while (Date.now() - started < 120_000) {
-      const answered = stats.answered;
+    for (let elapsed = 0; elapsed < 120_000; elapsed += STEP_MS) {
+      await page.clock.runFor(STEP_MS);
+      await feed.release(started + elapsed + STEP_MS, latencyMs);
+      const answered = feed.stats.answered;
       if (answered > seen) {
         // Every answer holds one more message, and the page shows it.
         await expect(bubbles(page)).toHaveCount(answered, { timeout: 3_000 });
         seen = answered;
       }
-      await page.waitForTimeout(500);
     }
-    expect(stats.mostOpen).toBe(1);
+    expect(feed.stats.mostOpen).toBe(1);
     // One request, then a 10 s rest after its answer: two minutes hold this many answers.
-    expect(stats.answered).toBeGreaterThanOrEqual(Math.floor(120_000 / (latencyMs + 10_000)));
-    expect(seen).toBe(stats.answered);
+    expect(feed.stats.answered).toBeGreaterThanOrEqual(Math.floor(120_000 / (latencyMs + 10_000)));
+    expect(seen).toBe(feed.stats.answered);
   });
 }
 
 test('hidden for 60 s the page asks nothing; shown again it asks at once', async ({ page }) => {
-  test.setTimeout(120_000);
-  const stats = await slowLiveFeed(page, 100);
+  await page.clock.install();
+  const feed = liveFeed(page);
+  await feed.serve(0);
   await openLive(page);
   await expect(bubbles(page)).toHaveCount(1);
   const setHidden = (hidden: boolean) =>
@@ -68,11 +98,13 @@ test('hidden for 60 s the page asks nothing; shown again it asks at once', async
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   await setHidden(true);
-  const before = stats.started;
-  await page.waitForTimeout(60_000);
-  expect(stats.started).toBe(before);
+  await pauseClock(page);
+  const before = feed.stats.started;
+  // Sixty seconds of the page's timers, six polls' worth.
+  await page.clock.runFor(60_000);
+  expect(feed.stats.started).toBe(before);
   await setHidden(false);
-  await expect.poll(() => stats.started, { timeout: 3_000 }).toBe(before + 1);
+  await expect.poll(() => feed.stats.started, { timeout: 3_000 }).toBe(before + 1);
   await expect(bubbles(page)).toHaveCount(2);
 });
 

@@ -91,6 +91,18 @@ function readRecord(dir) {
   }
 }
 
+// Expo's web export puts the modules that two or more on-demand chunks share
+// into /_expo/static/js/web/__common-<hash>.js and has index.html load it
+// before the entry: the first paint would wait for code that only the
+// on-demand chunks use. Its tag becomes a link that fetches nothing; the app
+// loads it before its first on-demand chunk (src/platform/shared_chunks.web.ts).
+const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/** index.html with the shared chunks' script tags turned into data-shared-chunk links. */
+export function deferSharedChunks(html) {
+  return html.replace(SHARED_CHUNK_TAG, (_tag, src) => `<link data-shared-chunk href="${src}" />`);
+}
+
 /** Why the export in `outputDir` does not match these inputs, or undefined when it does. */
 export function staleReason(outputDir, inputs) {
   const dir = resolve(repoRoot, outputDir);
@@ -101,6 +113,7 @@ export function staleReason(outputDir, inputs) {
   if (record.index !== digestOf(index)) return 'index.html is not the one recorded';
   const reasons = [];
   if (record.sources !== inputs.sources) reasons.push('the sources changed');
+  if (Boolean(record.sourceMaps) !== Boolean(inputs.sourceMaps)) reasons.push(inputs.sourceMaps ? 'source maps wanted' : 'source maps not wanted');
   const names = [...new Set([...Object.keys(record.env ?? {}), ...Object.keys(inputs.env)])].sort();
   const changed = names.filter((name) => record.env?.[name] !== inputs.env[name]);
   if (changed.length > 0) reasons.push(`${changed.join(', ')} changed`);
@@ -117,15 +130,16 @@ export function currentInputs(env = process.env) {
  * was made from the same sources, EXPO_PUBLIC_… values and build profile. Returns whether it exported and why.
  * Throws when the export fails.
  */
-export function exportWeb({ outputDir = 'dist', env = process.env, force = false, stdio = 'inherit', log = console.log } = {}) {
-  const inputs = currentInputs(env);
+export function exportWeb({ outputDir = 'dist', env = process.env, force = false, stdio = 'inherit', log = console.log, sourceMaps = false } = {}) {
+  const inputs = { ...currentInputs(env), ...(sourceMaps ? { sourceMaps } : {}) };
   const reason = force ? 'asked to' : staleReason(outputDir, inputs);
   if (reason === undefined) {
     log(`✅ ${outputDir}/ is up to date`);
     return { outputDir, exported: false };
   }
   log(`🚀 Exporting the web app to ${outputDir}/ (${reason}) ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const mapArgs = sourceMaps ? ['--source-maps'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...mapArgs], {
     cwd: repoRoot,
     stdio,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
@@ -134,6 +148,9 @@ export function exportWeb({ outputDir = 'dist', env = process.env, force = false
   if (result.status !== 0 || !existsSync(join(dir, 'index.html'))) {
     throw new Error(`web export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   }
+  const indexPath = join(dir, 'index.html');
+  writeFileSync(indexPath, deferSharedChunks(readFileSync(indexPath, 'utf8')));
+  // After the page is rewritten: the worker's precache list holds the page as it ships.
   addWebShell(dir, { stdio });
   const record = { ...inputs, index: digestOf(join(dir, 'index.html')) };
   writeFileSync(join(dir, RECORD), `${JSON.stringify(record, null, 2)}\n`);

@@ -45,7 +45,9 @@ export function iconFamilies(srcDir = join(repoRoot, 'src')) {
             if (name !== '' && !name.startsWith('type ')) families.add(name.split(/\s+as\s+/)[0]);
           }
         }
-        for (const m of text.matchAll(/from\s*'@expo\/vector-icons\/([A-Za-z0-9_]+)'/g)) families.add(m[1]);
+        // A family's own module (not a helper such as createIconSet), or its font file required by an icon subset.
+        for (const m of text.matchAll(/from\s*'@expo\/vector-icons\/([A-Z][A-Za-z0-9_]*)'/g)) families.add(m[1]);
+        for (const m of text.matchAll(/require\('@expo\/vector-icons\/[^']*\/Fonts\/([A-Za-z0-9_]+)\.ttf'\)/g)) families.add(m[1]);
       }
     }
   };

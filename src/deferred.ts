@@ -1,7 +1,6 @@
-// Everything the first screen does without: the other screens and the snack
-// bar and dialog views. One module, so that the web export makes one chunk of
+// Every screen but home. One module, so that the web export makes one chunk of
 // it; split further, the record views and icon sets these share would go to a
-// common chunk that the first screen loads.
+// common chunk that the home screen loads.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { BasketballPredictionDetailScreen, BasketExpa3, BasketMatchDetailScreen } from './sports/basketball/sport';
@@ -15,7 +14,6 @@ export { LivePredictionsPage } from './screens/live_predictions';
 export { KeScreen } from './screens/coupons';
 export { FreePredictionsScreen2 } from './screens/free_predictions';
 export { BallBounceGame } from './screens/ball_bounce_game';
-export { OverlayView } from './widgets/overlay_view';
 
 /** Each sport's list, detail and free detail screens, for the routes the sport registry names. */
 export const SPORT_SCREENS: {

@@ -1,18 +1,19 @@
 import './state/list_request_at_start';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GlobalFavoritesManager } from './state/favorites';
-import { AppProviders } from './app_providers';
+import { loadAppShell } from './app_shell_module';
 import { config } from './config';
+import { moduleLoader, type ModuleLoader } from './logic/module_loader';
 import { lockPortrait } from './platform/orientation';
 import { pushClient } from './platform/push';
 import type { PushLogLevel } from './platform/push_client';
-import { runAnimationsOnJsDriverOnWeb } from './platform/web_animation';
-import { AppStack } from './routes';
-import { HomeScreen } from './screens/home';
+import { opensAScreen } from './screen_paths';
 import { SplashScreen } from './screens/splash';
 import { colors } from './theme';
+import { FailureView, LOAD_FAILED_TITLE } from './widgets/failure_view';
+import { onDemand } from './widgets/on_demand';
 
 /**
  * Push service start-up, inside one guard: any failure is logged and start-up
@@ -49,13 +50,33 @@ export async function startUp(): Promise<void> {
   await GlobalFavoritesManager.loadFavorites();
 }
 
-/** The root application: the splash, handed a fresh home screen to show next. */
-export function MyApp() {
-  return (
-    <AppProviders>
-      <AppStack root={() => <SplashScreen next={<HomeScreen />} />} />
-    </AppProviders>
-  );
+// Everything behind the splash; on the web its chunk is on its way while the splash runs.
+const appShell = moduleLoader(loadAppShell);
+
+type AppShellModule = Awaited<ReturnType<typeof loadAppShell>>;
+
+/** The app behind the splash as it stands: a white page while on its way, "Tekrar Dene" when it could not be fetched. */
+const shellView = (loader: ModuleLoader<AppShellModule>) =>
+  onDemand(loader, (m) => m.AppShell, {
+    loading: <View style={[StyleSheet.absoluteFill, styles.blank]} testID="app-loading" />,
+    failed: (retry) => (
+      <View style={[StyleSheet.absoluteFill, styles.failed]} testID="load-failed">
+        <FailureView text={LOAD_FAILED_TITLE} onRetry={retry} />
+      </View>
+    ),
+  });
+
+/** Whether the page was opened at a screen's own address (a list, a match): that screen shows at once, with no splash. */
+const openedAtScreen = () => Platform.OS === 'web' && typeof window !== 'undefined' && opensAScreen(window.location.pathname);
+
+/**
+ * The root application: the splash, which hands over to the app with the home
+ * screen; a page opened at another screen's address goes straight to the app.
+ */
+export function MyApp({ shell = appShell }: { shell?: ModuleLoader<AppShellModule> }) {
+  const [atScreen] = useState(openedAtScreen);
+  const [AppShell] = useState(() => shellView(shell));
+  return atScreen ? <AppShell /> : <SplashScreen next={<AppShell />} />;
 }
 
 /**
@@ -66,6 +87,17 @@ export function MyApp() {
 export function Bootstrap() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    // The app's code comes in while the start-up and the splash run; once it
+    // is in, the other screens' code follows in the background.
+    const prefetch = () => {
+      const state = appShell.state();
+      if (state.phase === 'loaded') state.module.prefetchScreens();
+    };
+    const unsubscribe = appShell.subscribe(prefetch);
+    appShell.load();
+    return unsubscribe;
+  }, []);
+  useEffect(() => {
     startUp()
       .catch((error) => console.log(`❌ Başlatma tamamlanamadı: ${error}`))
       .finally(() => setReady(true));
@@ -74,10 +106,10 @@ export function Bootstrap() {
 }
 
 export function main(): void {
-  runAnimationsOnJsDriverOnWeb();
   registerRootComponent(Bootstrap);
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
+  failed: { backgroundColor: colors.slateDark },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './widgets/material_icons';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { ASSET_IMAGES, type AssetPath } from './assets';
 import { moduleLoader } from './logic/module_loader';
 import type { RootStackParamList } from './navigation';
 import { loadDeferred } from './on_demand_modules';
+import { loadOverlayView } from './overlay_view_module';
 import { prefetchPictures } from './platform/picture_prefetch';
 import { SPORT_ROUTES, type SportRouteParams } from './sports/registry';
 import { colors } from './theme';
@@ -32,15 +33,17 @@ const deferredModule = moduleLoader(loadDeferred);
 export const SCREEN_PICTURES: readonly AssetPath[] = ['assets/ball.png'];
 
 /**
- * Fetches the other screens' code, the icon font and the pictures they draw
- * with, in the background (the web), so that a connection lost after the home
- * screen has shown still lets every screen open as it should. A failure here is
- * silent: opening a screen tries again. On Android everything is in the one
- * bundle already.
+ * Fetches the other screens' code, the snack bar and dialog views, the icon
+ * font and the pictures they draw with, in the background (the web), so that a
+ * connection lost after the home screen has shown still lets every screen open
+ * as it should. A failure here is silent: opening a screen tries again. On
+ * Android everything is in the one bundle already.
  */
 export function prefetchScreens(): void {
   if (Platform.OS !== 'web') return;
   deferredModule.load();
+  // The snack bar and dialog views too; their host asks again if this fails.
+  Promise.resolve(loadOverlayView()).catch(() => undefined);
   // Icons that draw later load the font themselves if this fails, and pictures themselves.
   MaterialIcons.loadFont().catch(() => undefined);
   void prefetchPictures(SCREEN_PICTURES.map((path) => ASSET_IMAGES[path]));

@@ -17,3 +17,10 @@ export const SCREEN_PATHS: Readonly<Record<keyof RootStackParamList, string>> = 
   KeScreen: 'kuponlar',
   BallBounceGame: 'oyun',
 };
+
+const OWN_PATHS: ReadonlySet<string> = new Set(Object.values(SCREEN_PATHS).filter((path) => path !== ''));
+
+/** Whether a web address (its path) is a screen's own other than the root's. */
+export function opensAScreen(pathname: string): boolean {
+  return OWN_PATHS.has(pathname.replace(/^\/+|\/+$/g, ''));
+}

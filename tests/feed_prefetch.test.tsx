@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFeedCopy } from '../src/feeds/feed_copies';
 import { FEEDS } from '../src/feeds/feed_table';
 import { feedOfPath, prefetchFeed, prefetchForAddress } from '../src/state/feed_prefetch';
+import { requestFeedOfAddress } from '../src/state/list_request_at_start';
 import { resetFeedMemory } from './helpers/app_state';
 import { failPendingRequests, installControlledFetch, type PendingRequest } from './helpers/controlled_fetch';
 import { nameStartingWith } from './helpers/names';
 import { renderScreen } from './helpers/render_screen';
 
-// A page opened at a list's address starts the list's request before the
-// list's code is in; the list, once up, takes that request as its own.
+// A page opened at a screen's address starts the screen's request before the
+// screen's code is in; the screen, once up, takes that request as its own.
 
 const FEED_URL = 'http://feeds.test/football';
 const BODY = JSON.stringify([{ tarih: '14.03.2026 20:00', takimev: 'Galatasaray', takimdep: 'Fenerbahçe', msskor: '2-1' }]);
@@ -19,6 +20,7 @@ beforeEach(() => {
   resetFeedMemory();
   jest.useFakeTimers();
   process.env.EXPO_PUBLIC_FOOTBALL_FEED_URL = FEED_URL;
+  process.env.EXPO_PUBLIC_LIVE_FEED_URL = LIVE_URL;
   pending = installControlledFetch();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -26,9 +28,13 @@ beforeEach(() => {
 afterEach(async () => {
   await failPendingRequests(pending);
   delete process.env.EXPO_PUBLIC_FOOTBALL_FEED_URL;
+  delete process.env.EXPO_PUBLIC_LIVE_FEED_URL;
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+const LIVE_URL = 'http://feeds.test/live';
+const LIVE_BODY = JSON.stringify({ success: true, data: [{ tarih: '', tahmina: 'Mesaj 1', timestamp: '1' }] });
 
 const card = () => screen.queryByRole('button', { name: nameStartingWith('Galatasaray - Fenerbahçe: ') });
 const spinner = () => screen.queryByLabelText('Yükleniyor');
@@ -39,13 +45,15 @@ test.each([
   ['/futbol?utm=x', 'football'],
   ['/basketbol', 'basketball'],
   ['/ucretsiz', 'free'],
-  // A detail, the home screen, pages without a list, an unknown address.
+  ['/gunun-maci', 'match-of-the-day'],
+  ['/canli', 'live'],
+  ['/kuponlar/', 'coupons'],
+  // A detail, the home screen, a page without a feed, an unknown address.
   ['/futbol/mac', null],
   ['/', null],
-  ['/canli', null],
-  ['/kuponlar', null],
+  ['/favoriler', null],
   ['/bilinmeyen', null],
-])('the address %p opens the list of the feed %p', (path, feed) => {
+])('the address %p opens the screen of the feed %p', (path, feed) => {
   expect(feedOfPath(path)).toBe(feed);
 });
 
@@ -89,4 +97,29 @@ test.each([
   expect(pending).toHaveLength(2);
   await pending[1].answer(200, BODY);
   expect(card()).toBeTruthy();
+});
+
+test('the request the page sent first is the one the list reads: the feed is asked for once', async () => {
+  requestFeedOfAddress({ pathname: '/futbol' });
+  expect(pending.map((request) => request.url)).toEqual([FEED_URL]);
+  // The list's code is in: it reads that request instead of sending its own.
+  prefetchForAddress({ pathname: '/futbol' });
+  await renderScreen('FutbolExpa6');
+  await pending[0].answer(200, BODY);
+  expect(pending).toHaveLength(1);
+  expect(card()).toBeTruthy();
+  // Taken once: a refresh asks anew.
+  await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+  expect(pending).toHaveLength(2);
+});
+
+test("a live page opened at its address shows the answer of the page's first request, even one that came before it, and asks no second time", async () => {
+  requestFeedOfAddress({ pathname: '/canli' });
+  prefetchForAddress({ pathname: '/canli' });
+  expect(pending.map((request) => request.url)).toEqual([LIVE_URL]);
+  await pending[0].answer(200, LIVE_BODY);
+  await renderScreen('LivePredictionsPage');
+  await act(async () => {});
+  expect(screen.getByText('Mesaj 1')).toBeTruthy();
+  expect(pending).toHaveLength(1);
 });

@@ -4,13 +4,14 @@ import type { ReactElement } from 'react';
 import { GlobalFavoritesManager } from '../src/state/favorites';
 import { Bootstrap, main } from '../src/main';
 import { lockPortrait } from '../src/platform/orientation';
+import { prefetchScreens } from '../src/routes';
 import { setPushClient } from '../src/platform/push';
 import type { PushClient } from '../src/platform/push_client';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../src/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 // The start-up is under test, not the screens behind the stack: the root route alone.
-jest.mock('../src/routes', () => ({ AppStack: ({ root }: { root: () => ReactElement }) => root() }));
+jest.mock('../src/routes', () => ({ AppStack: ({ root }: { root: () => ReactElement }) => root(), prefetchScreens: jest.fn() }));
 
 let calls: string[];
 let logs: string[];
@@ -107,6 +108,8 @@ test('the first screen waits until the favourites are loaded', async () => {
   await act(async () => {});
   expect(calls).toEqual(['orientation', 'push.initialize', 'push.requestPermission', 'push.setLogLevel', 'favorites']);
   expect(screen.queryByText('Lorventa')).toBeNull();
+  // The app behind the splash does not wait for the start-up: its code is in, and the other screens' follows.
+  expect(prefetchScreens).toHaveBeenCalled();
 
   await act(async () => loading.resolve());
   expect(await screen.findByText('Yükleniyor...')).toBeTruthy();

@@ -2,7 +2,6 @@ import { FeedbackFormbskt } from '../records/basketball_match';
 import { BasketFormController } from './basketball_feed';
 import { FeedbackForm } from '../records/football_match';
 import { FormController } from './football_feed';
-import { config } from '../config';
 import { FreePredictionController } from './free_feed';
 import { KeController } from './coupons_feed';
 import { FeedCache } from '../logic/feed_cache';
@@ -13,6 +12,7 @@ import { NewForm } from '../records/free_prediction';
 import { fetchBannerImages, readBannerBody } from './banner_feed';
 import { decodeRecordBody, type FeedRequest } from './feed_client';
 import { FEED_FRESH_MS, FEED_TIMEOUTS_MS, type FeedName } from './feed_schedule';
+import { FEED_URLS } from './feed_urls';
 import { fetchPredictions, readLivePredictions } from './live_feed';
 import { fetchTodaysAnswer, readTodaysBody } from './todays_match_feed';
 
@@ -35,44 +35,37 @@ export interface FeedEntry<T> {
   readonly keepsCopy: boolean;
 }
 
-function entry<T>(name: FeedName, parts: Pick<FeedEntry<T>, 'url' | 'fetch' | 'read'>): FeedEntry<T> {
-  return { name, ...parts, memory: new FeedCache<T>(FEED_FRESH_MS[name]), timeoutMs: FEED_TIMEOUTS_MS[name], keepsCopy: true };
+function entry<T>(name: FeedName, parts: Pick<FeedEntry<T>, 'fetch' | 'read'>): FeedEntry<T> {
+  return { name, url: FEED_URLS[name], ...parts, memory: new FeedCache<T>(FEED_FRESH_MS[name]), timeoutMs: FEED_TIMEOUTS_MS[name], keepsCopy: true };
 }
 
 /** The feeds of the app; every screen's data comes from one of these. */
 export const FEEDS = {
   football: entry<FeedbackForm[]>('football', {
-    url: () => config.footballFeedUrl(),
     fetch: (request) => new FormController().getFeedbackList(request),
     read: (text) => decodeRecordBody(text, FeedbackForm.fromJson),
   }),
   basketball: entry<FeedbackFormbskt[]>('basketball', {
-    url: () => config.basketballFeedUrl(),
     fetch: (request) => new BasketFormController().getFeedbackList(request),
     read: (text) => decodeRecordBody(text, FeedbackFormbskt.fromJson),
   }),
   free: entry<NewForm[]>('free', {
-    url: () => config.freeFeedUrl(),
     fetch: (request) => new FreePredictionController().getPredictionList(request),
     read: (text) => decodeRecordBody(text, NewForm.fromJson),
   }),
   'match-of-the-day': entry<TodaysMatch>('match-of-the-day', {
-    url: () => config.matchOfTheDayFeedUrl(),
     fetch: (request) => fetchTodaysAnswer(request),
     read: readTodaysBody,
   }),
   live: entry<LivePrediction[]>('live', {
-    url: () => config.liveFeedUrl(),
     fetch: (request) => fetchPredictions(undefined, request),
     read: readLivePredictions,
   }),
   coupons: entry<KForm[]>('coupons', {
-    url: () => config.couponsFeedUrl(),
     fetch: (request) => new KeController().getFeedbackList(request),
     read: (text) => decodeRecordBody(text, KForm.fromJson),
   }),
   banner: entry<string[]>('banner', {
-    url: () => config.bannerFeedUrl(),
     fetch: (request) => fetchBannerImages(undefined, request),
     read: readBannerBody,
   }),

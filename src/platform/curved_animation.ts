@@ -1,4 +1,5 @@
-import { Animated, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { Animated } from './animated';
 import type { Curve } from '../logic/curves';
 
 /**

@@ -4,7 +4,6 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../navigation';
 import { NotificationHandler } from '../notification_handler';
-import { prefetchScreens } from '../routes';
 import { SPORT_IDS, SPORTS, type SportListRoute } from '../sports/registry';
 import { colors, roles } from '../theme';
 import { HomeBanner } from '../views/home_banner';
@@ -33,8 +32,6 @@ export function HomeScreen() {
   useEffect(() => {
     NotificationHandler.initialize();
   }, []);
-  // Once the home screen shows, the other screens' code follows in the background.
-  useEffect(prefetchScreens, []);
 
   const _navigateTo = useCallback((route: HomeRoute | 'BallBounceGame') => navigation.dispatch(StackActions.push(route)), [navigation]);
   const _showGame = useCallback(() => _navigateTo('BallBounceGame'), [_navigateTo]);

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';

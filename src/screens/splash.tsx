@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated } from '../platform/animated';
 import { easeIn, easeOut, elasticOut, interval } from '../logic/curves';
 import { colors, fontSize } from '../theme';
 import { CircularProgress } from '../widgets/circular_progress';

@@ -2,8 +2,9 @@ import { keepFeedCopy } from '../feeds/feed_copies';
 import type { FeedRequest } from '../feeds/feed_client';
 import type { FeedName } from '../feeds/feed_schedule';
 import { FEEDS, type FeedEntry } from '../feeds/feed_table';
-import { SCREEN_PATHS } from '../screen_paths';
-import { SPORT_IDS, SPORTS } from '../sports/registry';
+import { feedOfPath } from './address_feeds';
+
+export { feedOfPath } from './address_feeds';
 
 /** A request started before its screen was up. */
 interface Flight {
@@ -20,8 +21,9 @@ const flights = new Map<FeedName, Flight>();
  * code is still on its way). The first screen that asks for the feed while it
  * is open joins it instead of sending a second one; an answer that comes
  * before the screen fills the memory and is kept on the device, as any answer
- * is. Only for feeds whose screens reuse a fresh answer from memory, so that
- * the screen takes up the answer whether it comes before or after it opens.
+ * is. A screen that reuses a fresh answer from memory takes it up from there;
+ * for one that asks at every opening (the live page, the coupons) the answer
+ * stays to be joined until that screen opens, so that it does not ask twice.
  * A failure is forgotten: the screen then asks itself.
  */
 export function prefetchFeed(name: FeedName): void {
@@ -33,8 +35,9 @@ export function prefetchFeed(name: FeedName): void {
   const land = () => {
     if (flights.get(name) === flight) flights.delete(name);
   };
+  const reusesMemory = feed.memory.freshMs !== null;
   flight.promise.then((value) => {
-    land();
+    if (reusesMemory) land();
     // A joined answer is the screen's own, stored and kept by its session.
     if (flight.joined) return;
     const fetchedAt = Date.now();
@@ -59,19 +62,10 @@ export function joinPrefetch<T>(feed: FeedEntry<T>, request: FeedRequest<T>): Pr
   });
 }
 
-/** The lists whose feed is worth starting before their code is in, by their address. */
-const LIST_FEEDS: ReadonlyMap<string, FeedName> = new Map([
-  ...SPORT_IDS.map((id) => [SCREEN_PATHS[SPORTS[id].routes.list], SPORTS[id].feed] as const),
-  [SCREEN_PATHS.FreePredictionsScreen2, 'free'] as const,
-]);
-
-/** The feed of the list that a web address opens (its path, with or without a query), or null. */
-export function feedOfPath(path: string): FeedName | null {
-  const route = path.split(/[?#]/, 1)[0].replace(/^\/+|\/+$/g, '');
-  return LIST_FEEDS.get(route) ?? null;
-}
-
-/** A page opened at a list's address asks for the list's feed at once. */
+/**
+ * A page opened at a screen's address has its feed's request in flight for
+ * the screen to join (it takes over the request the page's first code sent).
+ */
 export function prefetchForAddress(location: { pathname: string }): void {
   const name = feedOfPath(location.pathname);
   if (name !== null) prefetchFeed(name);

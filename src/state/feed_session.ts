@@ -215,7 +215,7 @@ export class FeedSession<T> {
     if (mode === 'spinner' && !this._view.loading) this._set({ loading: true });
     if (mode === 'pull' && !this._view.refreshing) this._set({ refreshing: true });
     if (this._open !== null) return this._open.promise;
-    const { fetch, select, cache, copy, failureLog, logsFailure, poll } = this._options();
+    const { fetch, select, cache, failureLog, logsFailure, poll } = this._options();
     this._clearTimer();
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     let body: string | null = null;

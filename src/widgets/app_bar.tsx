@@ -1,5 +1,5 @@
 // The one icon set, not the package index that brings every set.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, fontSize, spacing } from '../theme';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from '../platform/animated';
 import Svg, { Circle } from 'react-native-svg';
 import { useNativeDriver } from '../platform/curved_animation';
 

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing, white } from '../theme';
+import { LOAD_FAILED_TITLE } from './failure_view';
 import { RetryButton } from './retry_button';
 import { ScreenFrame } from './screen_frame';
 
-export const LOAD_FAILED_TITLE = 'Sayfa yüklenemedi';
+export { LOAD_FAILED_TITLE } from './failure_view';
 export const LOAD_FAILED_HINT = 'İnternet bağlantınız kesilmiş olabilir. Bağlantı gelince tekrar deneyin.';
 
 /**

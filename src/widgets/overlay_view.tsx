@@ -1,6 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+// Each part on its own path: the kit's index would bring every component it has.
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { attachDialogFocus, focusFirstIn, focusIsWithinOrLost } from '../platform/focus';
 import { colors, roles, spacing } from '../theme';
 import type { DialogRequest, Entry, OverlayViewProps } from './overlay_requests';

@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GlobalFavoritesManager } from '../../src/state/favorites';
 import { dropFeedCopies } from '../../src/feeds/feed_copies';
+import { forgetEarlyRequests } from '../../src/feeds/early_requests';
 import { FEEDS, forgetFeedMemory } from '../../src/feeds/feed_table';
 import { memoryCopyBackend, setCopyBackend } from '../../src/platform/copy_backend';
 import { NotificationHandler } from '../../src/notification_handler';
@@ -16,6 +17,7 @@ export const resetFreeCache = (): void => FEEDS.free.memory.reset();
 /** Every feed's answer in memory forgotten and no copy kept, as at a first start. */
 export function resetFeedMemory(): void {
   forgetFeedMemory();
+  forgetEarlyRequests();
   setCopyBackend(memoryCopyBackend());
   // Forgets the copies still being written at once; what it deletes is already empty.
   void dropFeedCopies();

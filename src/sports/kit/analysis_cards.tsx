@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalFavoritesManager } from '../../state/favorites';
 import { toggleButtonProps } from '../../logic/accessible_name';

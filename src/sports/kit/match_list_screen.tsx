@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/material_icons';
 import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 import { uniqueKeys } from '../../logic/list_keys';
