@@ -103,7 +103,8 @@ function chunkFailures(context: BrowserContext) {
 }
 
 /** The entry chunk an export's index.html names. */
-const entryChunk = (distDir: string) => /<script src="([^"]+)"/.exec(readFileSync(join(distDir, 'index.html'), 'utf8'))![1];
+// The app's entry (index-<hash>.js), not the runtime that loads before it and stays the same across versions.
+const entryChunk = (distDir: string) => /<script src="([^"]*\/index-[^"]+)"/.exec(readFileSync(join(distDir, 'index.html'), 'utf8'))![1];
 
 test('after one visit online, a start with the server gone shows home, the banner and every feed screen from its copy; /canli opens too', async ({
   page,
@@ -247,7 +248,7 @@ test.describe('a new export', () => {
         await expect(screen.shows(page)).toBeVisible();
         await back(page);
       }
-      expect(await page.evaluate(() => document.querySelector('script[src]')!.getAttribute('src'))).toBe(entryChunk(DIST));
+      expect(await page.evaluate(() => document.querySelector('script[src*="/index-"]')!.getAttribute('src'))).toBe(entryChunk(DIST));
 
       // The next start: the old page closed, a new one opened.
       await page.close();
@@ -256,7 +257,7 @@ test.describe('a new export', () => {
       const bannerAsked = next.waitForRequest((request) => request.url().endsWith('/feeds/banner?surum=2'));
       await openHome(next, `${second.origin}/`);
       await bannerAsked;
-      expect(await next.evaluate(() => document.querySelector('script[src]')!.getAttribute('src'))).toBe(entryChunk(secondDist));
+      expect(await next.evaluate(() => document.querySelector('script[src*="/index-"]')!.getAttribute('src'))).toBe(entryChunk(secondDist));
       // The new worker took over and dropped the old files.
       await controlled(next);
       await expect
@@ -273,7 +274,7 @@ test.describe('a new export', () => {
       await second.stop();
       await next.reload();
       await expect(visible(next, 'button', 'Öne çıkanlar')).toBeVisible({ timeout: 10_000 });
-      expect(await next.evaluate(() => document.querySelector('script[src]')!.getAttribute('src'))).toBe(entryChunk(secondDist));
+      expect(await next.evaluate(() => document.querySelector('script[src*="/index-"]')!.getAttribute('src'))).toBe(entryChunk(secondDist));
       expect(nextErrors).toEqual([]);
     } finally {
       await first.stop();
