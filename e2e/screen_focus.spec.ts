@@ -25,6 +25,9 @@ const CARD = /^Galatasaray - Fenerbahçe: /;
 test('opening a list, a match and the favourites focuses each heading; Geri and Back return to the opener', async ({ page }) => {
   await page.goto('/');
   await expect(visible(page, 'button', 'Futbol Analizleri')).toBeVisible({ timeout: 15_000 });
+  // The first screen takes no focus (a ring on its title at every start): it stays on the page.
+  await page.waitForTimeout(300);
+  expect(await focused(page)).toBe('body');
 
   await enter(page, 'button', 'Futbol Analizleri');
   await expect(visible(page, 'heading', 'Futbol Analizleri')).toBeVisible();

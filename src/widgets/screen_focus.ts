@@ -15,9 +15,12 @@ export function useScreenFocus(start: RefObject<ViewNode>): void {
     if (navigation === undefined || routeKey === undefined) return;
     const focus = trackScreenFocus(start.current);
     let shown = false;
+    // Shown again only after it was left: the navigator may also tell of the first showing.
+    let left = false;
     const onFocus = () => {
       if (shown) {
-        focus.returned();
+        if (left) focus.returned();
+        left = false;
         return;
       }
       shown = true;
@@ -25,9 +28,13 @@ export function useScreenFocus(start: RefObject<ViewNode>): void {
       if (routes.findIndex((entry) => entry.key === routeKey) > 0) focus.opened();
     };
     if (navigation.isFocused()) onFocus();
-    const unsubscribe = navigation.addListener('focus', onFocus);
+    const unsubscribeFocus = navigation.addListener('focus', onFocus);
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      if (shown) left = true;
+    });
     return () => {
-      unsubscribe();
+      unsubscribeFocus();
+      unsubscribeBlur();
       focus.release();
     };
   }, [navigation, routeKey, start]);
