@@ -1,32 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tap, visible } from './helpers';
+import { backHome, FEED_SCREENS as SCREENS, openTile, visible } from './helpers';
 
 // The last good copy of each feed, kept in the browser: a start with no
 // signal shows what the app showed before, with its age and "Tekrar Dene".
-
-const SCREENS = [
-  { tile: 'Futbol Analizleri', shows: (page: Page) => page.getByTestId('football-list').locator('visible=true') },
-  { tile: 'Basketbol Analizleri', shows: (page: Page) => page.getByTestId('basketball-list').locator('visible=true') },
-  { tile: 'Ücretsiz Tahminler', shows: (page: Page) => page.getByTestId('free-list').locator('visible=true') },
-  { tile: 'Günün Maçı', shows: (page: Page) => visible(page, 'tab', 'Maç Bilgisi') },
-  { tile: 'Canlı Tahminler', shows: (page: Page) => page.getByTestId('live-bubble').locator('visible=true').first() },
-  { tile: 'Kuponlar', shows: (page: Page) => page.getByTestId('coupon-card').locator('visible=true').first() },
-];
 
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Öne çıkanlar' })).toBeVisible({ timeout: 8_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
-}
-
-async function openTile(page: Page, name: string) {
-  await tap(page, page.getByRole('button', { name }).first());
-  await expect(visible(page, 'heading', name)).toBeVisible();
-}
-
-async function back(page: Page) {
-  await visible(page, 'button', 'Geri').click();
-  await expect(page.getByRole('button', { name: 'Öne çıkanlar' })).toBeVisible();
 }
 
 /** Every feed request fails as it does with no signal; the app's own files still load. */
@@ -42,7 +23,7 @@ test('a start with no signal shows every screen from its copy, with its age and 
     await openTile(page, screen.tile);
     await expect(screen.shows(page)).toBeVisible();
     await expect(page.getByTestId('feed-status')).toHaveCount(0);
-    await back(page);
+    await backHome(page);
   }
 
   await offline(page);
@@ -56,7 +37,7 @@ test('a start with no signal shows every screen from its copy, with its age and 
     const line = page.getByText(/^Güncellenemedi · (az önceki|\d+ dk önceki) veriler$/).locator('visible=true');
     await expect(line).toBeVisible();
     await expect(visible(page, 'button', /^Tekrar Dene: Güncellenemedi · /)).toBeVisible();
-    await back(page);
+    await backHome(page);
   }
 
   await page.unroute('**/feeds/**');
@@ -67,7 +48,7 @@ test('a start with no signal shows every screen from its copy, with its age and 
     if (await retry.count()) await retry.click().catch(() => undefined);
     await expect(page.getByTestId('feed-status').locator('visible=true')).toHaveCount(0);
     await expect(screen.shows(page)).toBeVisible();
-    await back(page);
+    await backHome(page);
   }
   expect(errors).toEqual([]);
 });
@@ -76,7 +57,7 @@ test('offline on the screen itself: "Tekrar Dene" on the line brings the fresh d
   await openHome(page);
   await openTile(page, 'Kuponlar');
   await expect(page.getByTestId('coupon-card').first()).toBeVisible();
-  await back(page);
+  await backHome(page);
   await offline(page);
   await openTile(page, 'Kuponlar');
   const retry = visible(page, 'button', /^Tekrar Dene: Güncellenemedi · az önceki veriler$/);

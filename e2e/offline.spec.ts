@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { visible } from './helpers';
+import { backHome, visible } from './helpers';
 
 // The web app when its connection goes: the other screens' code is fetched in
 // the background once the home screen shows, so every screen still opens; and
@@ -22,13 +22,18 @@ async function openHome(page: Page) {
   await expect(visible(page, 'button', 'Öne çıkanlar')).toBeVisible({ timeout: 10_000 });
 }
 
+/** The banner held down past its hold time opens the game at its start screen. */
+async function openGameByHold(page: Page) {
+  const box = (await visible(page, 'button', 'Öne çıkanlar').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(2_200);
+  await page.mouse.up();
+  await expect(page.getByText('👆 Topa Dokun ve Başla')).toBeVisible();
+}
+
 /** What the page shows as text: empty for a white page. */
 const shownText = (page: Page) => page.locator('#root').innerText();
-
-async function backHome(page: Page) {
-  await visible(page, 'button', 'Geri').click();
-  await expect(visible(page, 'button', 'Öne çıkanlar')).toBeVisible();
-}
 
 test('home loaded, then offline: every tile and the long press open their screen, never a blank page', async ({ page, context }) => {
   const errors = collectErrors(page);
@@ -55,12 +60,7 @@ test('home loaded, then offline: every tile and the long press open their screen
   // The feeds really were out of reach.
   expect(failedFeeds.length).toBeGreaterThanOrEqual(TILES.length);
 
-  const box = (await visible(page, 'button', 'Öne çıkanlar').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(2_200);
-  await page.mouse.up();
-  await expect(page.getByText('👆 Topa Dokun ve Başla')).toBeVisible();
+  await openGameByHold(page);
   await backHome(page);
   expect(errors).toEqual([]);
 });
@@ -121,12 +121,7 @@ test('the game opened offline draws its ball picture: it came with the other scr
   // Only the home screen was opened.
   await ball;
   await context.setOffline(true);
-  const box = (await visible(page, 'button', 'Öne çıkanlar').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(2_200);
-  await page.mouse.up();
-  await expect(page.getByText('👆 Topa Dokun ve Başla')).toBeVisible();
+  await openGameByHold(page);
   // The start screen's ball, then the ball in play.
   await expect.poll(() => ballPicturesDrawn(page)).toEqual([true]);
   await page.getByRole('button', { name: /^Oyunu başlat/ }).click();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { createServer, type Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { tap, visible } from './helpers';
+import { backHome, FEED_SCREENS as SCREENS, openTile, visible } from './helpers';
 
 // The web app as an installed app: its service worker keeps the app's own files, so a start
 // with no server at all shows what the app kept; a new export takes over at the next start
@@ -17,14 +17,6 @@ const ROOT = join(__dirname, '..');
 const DIST = resolve(ROOT, process.env.DIST_DIR ?? 'dist');
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
-const SCREENS = [
-  { tile: 'Futbol Analizleri', shows: (page: Page) => page.getByTestId('football-list').locator('visible=true') },
-  { tile: 'Basketbol Analizleri', shows: (page: Page) => page.getByTestId('basketball-list').locator('visible=true') },
-  { tile: 'Ücretsiz Tahminler', shows: (page: Page) => page.getByTestId('free-list').locator('visible=true') },
-  { tile: 'Günün Maçı', shows: (page: Page) => visible(page, 'tab', 'Maç Bilgisi') },
-  { tile: 'Canlı Tahminler', shows: (page: Page) => page.getByTestId('live-bubble').locator('visible=true').first() },
-  { tile: 'Kuponlar', shows: (page: Page) => page.getByTestId('coupon-card').locator('visible=true').first() },
-];
 const AGE_LINE = /^Güncellenemedi · (az önceki|\d+ dk önceki) veriler$/;
 
 /** The demo server in a process of this test's own, on `port` (0: a free one). */
@@ -62,16 +54,6 @@ async function openHome(page: Page, url: string) {
   await page.goto(url);
   await expect(visible(page, 'button', 'Öne çıkanlar')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
-}
-
-async function openTile(page: Page, name: string) {
-  await tap(page, page.getByRole('button', { name }).first());
-  await expect(visible(page, 'heading', name)).toBeVisible();
-}
-
-async function back(page: Page) {
-  await visible(page, 'button', 'Geri').click();
-  await expect(visible(page, 'button', 'Öne çıkanlar')).toBeVisible();
 }
 
 /** Waits until the page is in the worker's hands (a first visit is taken over once the worker is installed). */
@@ -120,7 +102,7 @@ test('after one visit online, a start with the server gone shows home, the banne
       await openTile(page, screen.tile);
       await expect(screen.shows(page)).toBeVisible();
       if (screen.tile === 'Futbol Analizleri') await picturesDrawn(page, 'football-list');
-      await back(page);
+      await backHome(page);
     }
     // The banner's network pictures drawn before the worker took over, and the logos seen since.
     await expect
@@ -151,7 +133,7 @@ test('after one visit online, a start with the server gone shows home, the banne
       await picturesDrawn(page, 'football-list');
       await page.screenshot({ path: test.info().outputPath('offline-football.png') });
     }
-    await back(page);
+    await backHome(page);
   }
 
   // An address of the app typed in, never opened before: the kept index.html answers it.
@@ -246,7 +228,7 @@ test.describe('a new export', () => {
       for (const screen of SCREENS.slice(0, 2)) {
         await openTile(page, screen.tile);
         await expect(screen.shows(page)).toBeVisible();
-        await back(page);
+        await backHome(page);
       }
       expect(await page.evaluate(() => document.querySelector('script[src*="/index-"]')!.getAttribute('src'))).toBe(entryChunk(DIST));
 
@@ -268,7 +250,7 @@ test.describe('a new export', () => {
         .toEqual([true, false]);
       await openTile(next, 'Kuponlar');
       await expect(SCREENS[5].shows(next)).toBeVisible();
-      await back(next);
+      await backHome(next);
 
       // With the server gone, the start is the new version too.
       await second.stop();
@@ -342,7 +324,7 @@ test.describe('with no service worker', () => {
       await openHome(page, '/');
       await openTile(page, 'Kuponlar');
       await expect(SCREENS[5].shows(page)).toBeVisible();
-      await back(page);
+      await backHome(page);
       await openTile(page, 'Futbol Analizleri');
       await expect(SCREENS[0].shows(page)).toBeVisible();
       expect(await page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull();

@@ -6,12 +6,12 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request, type Server } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { FEED_NAMES, LIVE_POLL_MS, type FeedName } from '../src/feeds/feed_schedule';
+import { freePort } from './helpers/free_port';
 
 const ROOT = join(__dirname, '..');
 // nginx needs a fixed port: a free one of FEED_CACHE_TEST_PORTS (FROM-TO, default 8300-8399).
@@ -174,21 +174,6 @@ async function startStandIn(delayMs: number): Promise<StandIn> {
   };
 }
 
-async function freePort(): Promise<number> {
-  const span = PORTS.to - PORTS.from + 1;
-  const first = Math.floor(Math.random() * span);
-  for (let i = 0; i < span; i++) {
-    const port = PORTS.from + ((first + i) % span);
-    const free = await new Promise<boolean>((done) => {
-      const probe = createNetServer();
-      probe.once('error', () => done(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
-    });
-    if (free) return port;
-  }
-  throw new Error(`no free port in ${PORTS.from}–${PORTS.to}`);
-}
-
 interface Cache {
   child: ChildProcess;
   base: string;
@@ -199,7 +184,7 @@ interface Cache {
 }
 
 async function startCache(args: string[]): Promise<Cache> {
-  const port = await freePort();
+  const port = await freePort(PORTS);
   const { child, match, output } = await startProcess(
     ['scripts/feed_cache.mjs', '--port', String(port), ...args],
     /Feed cache ready on (\S+) \(nginx pid (\d+), folder (\S+)\)/,

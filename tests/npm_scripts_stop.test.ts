@@ -4,9 +4,10 @@
 // demo server and nginx stop with it instead of keeping their ports under PID 1.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './helpers/free_port';
 
 const ROOT = join(__dirname, '..');
 const DIST = `dist-npm-stop-test-${process.pid}`;
@@ -87,21 +88,6 @@ async function until(what: () => string, check: () => Promise<boolean> | boolean
   }
 }
 
-async function freePort(): Promise<number> {
-  const span = PORTS.to - PORTS.from + 1;
-  const first = Math.floor(Math.random() * span);
-  for (let i = 0; i < span; i++) {
-    const port = PORTS.from + ((first + i) % span);
-    const free = await new Promise<boolean>((done) => {
-      const probe = createServer();
-      probe.once('error', () => done(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
-    });
-    if (free) return port;
-  }
-  throw new Error(`no free port in ${PORTS.from}–${PORTS.to}`);
-}
-
 /** Runs `npm <args>` and resolves with the first match of `ready` in its output. */
 function startNpm(args: string[], values: Record<string, string>, ready: RegExp, limitMs: number) {
   // The export reads these; the developer's own must not decide what it makes (or refuses).
@@ -155,7 +141,7 @@ const scripts: {
     // In CI a missing nginx is a failure, not a skip.
     skip: !haveNginx && !process.env.CI,
     async start() {
-      const port = await freePort();
+      const port = await freePort(PORTS);
       // An origin nobody answers: nginx starts all the same, and nothing here asks it for a feed.
       const args = ['run', 'feed-cache', '--', '--port', String(port), '--origin', 'football=http://127.0.0.1:9/exec'];
       const { npm } = await startNpm(args, {}, /Feed cache ready on /, 30_000);
