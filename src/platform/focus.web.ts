@@ -178,13 +178,23 @@ export function holdOffSwipeNavigation(): () => void {
 // focused there; until then it takes no focus.
 const SHOW_FRAMES = 10;
 
-function focusWhenShown(target: () => HTMLElement | null, frames = SHOW_FRAMES) {
-  const el = target();
-  if (el !== null) {
-    el.focus({ preventScroll: true });
-    if (document.activeElement === el) return;
-  }
-  if (frames > 0) requestAnimationFrame(() => focusWhenShown(target, frames - 1));
+/** Focuses `target` once it can take the focus, trying for a few frames; returns the cancel. */
+function focusWhenShown(target: () => HTMLElement | null): () => void {
+  let frame: number | null = null;
+  const attempt = (frames: number) => {
+    frame = null;
+    const el = target();
+    if (el !== null) {
+      el.focus({ preventScroll: true });
+      if (document.activeElement === el) return;
+    }
+    if (frames > 0) frame = requestAnimationFrame(() => attempt(frames - 1));
+  };
+  attempt(SHOW_FRAMES);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  };
 }
 
 export function trackScreenFocus(start: ViewNode): ScreenFocus {
@@ -201,10 +211,16 @@ export function trackScreenFocus(start: ViewNode): ScreenFocus {
     last = control !== null && control !== screen ? control : event.target;
   };
   document.addEventListener('focusin', onFocusIn);
+  // The frames still trying to focus; a screen closed meanwhile stops them.
+  let pending = () => {};
+  const focusSoon = (target: () => HTMLElement | null) => {
+    pending();
+    pending = focusWhenShown(target);
+  };
   const focusStart = () => {
     // The heading is no stop of the tab order; it takes the focus from the script only.
     if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
-    focusWhenShown(() => (el.isConnected ? el : null));
+    focusSoon(() => (el.isConnected ? el : null));
   };
   return {
     opened: focusStart,
@@ -212,9 +228,12 @@ export function trackScreenFocus(start: ViewNode): ScreenFocus {
       const opener = last;
       // A card the list has drawn anew meanwhile is gone: then the screen's start.
       if (opener === null || !opener.isConnected) focusStart();
-      else focusWhenShown(() => (opener.isConnected ? opener : null));
+      else focusSoon(() => (opener.isConnected ? opener : null));
     },
-    release: () => document.removeEventListener('focusin', onFocusIn),
+    release: () => {
+      pending();
+      document.removeEventListener('focusin', onFocusIn);
+    },
   };
 }
 
